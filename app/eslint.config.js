@@ -1,0 +1,43 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// Vendor SDKs are reached only through our own interfaces in src/platform/.
+const platformOnly = [
+  'firebase',
+  'firebase/*',
+  '@firebase/*',
+  'expo-notifications',
+  'expo-audio',
+  'expo-speech-recognition',
+  'expo-haptics',
+  'expo-splash-screen',
+  'expo-screen-orientation',
+  'expo-navigation-bar',
+  'expo-system-ui',
+  'expo-linking',
+  'expo-crypto',
+  '@react-native-async-storage/async-storage',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', '.expo/*', 'coverage/*', 'node_modules/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: platformOnly, message: 'Use the interface in src/platform/.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

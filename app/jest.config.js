@@ -1,0 +1,42 @@
+// Libraries that ship untranspiled ESM and must go through Babel.
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'mobx',
+  'mobx-react-lite',
+  'firebase',
+  '@firebase/.*',
+  'axios',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
+const shared = {
+  transform: { '^.+\\.mjs$': 'babel-jest' },
+  transformIgnorePatterns,
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.loopback\\.test\\.tsx?$'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      ...shared,
+      // Talks to real local servers (story service, Auth emulator), so it keeps Node's fetch.
+      displayName: 'loopback',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/src/**/*.loopback.test.ts'],
+      testTimeout: 60000,
+    },
+  ],
+};

@@ -1,0 +1,71 @@
+import { MonoMp3Writer } from './mp3-encoding.js';
+import { synthesizeSpeech } from './speech-synthesis.js';
+
+export interface Narration {
+  data: Buffer;
+  contentType: string;
+  extension: string;
+}
+
+// Each synthesis pays a fixed start-up cost of about half a second, so a usual story is spoken in
+// one piece; only very long texts are split, to bound the memory one WAV takes.
+const MAX_CHUNK_CHARACTERS = 12_000;
+
+/** Speaks a story offline and returns it as a mono MP3. */
+export async function narrate(text: string): Promise<Narration> {
+  const chunks = splitForSpeech(text);
+  if (chunks.length === 0) {
+    throw new Error('There is no text to narrate');
+  }
+  let writer: MonoMp3Writer | undefined;
+  for (const chunk of chunks) {
+    const audio = await synthesizeSpeech(chunk);
+    writer ??= new MonoMp3Writer(audio.sampleRate);
+    if (audio.sampleRate !== writer.sampleRate) {
+      throw new Error('Speech pieces came back at different sample rates');
+    }
+    writer.write(audio.samples);
+  }
+  return { data: (writer as MonoMp3Writer).finish(), contentType: 'audio/mpeg', extension: 'mp3' };
+}
+
+/** Splits at paragraph breaks, and inside an overlong paragraph at sentence ends or spaces. */
+export function splitForSpeech(text: string, limit = MAX_CHUNK_CHARACTERS): string[] {
+  const paragraphs = text
+    .split(/\n\s*\n/)
+    .map((paragraph) => paragraph.replace(/\s+/g, ' ').trim())
+    .filter((paragraph) => paragraph.length > 0);
+  const chunks: string[] = [];
+  let current = '';
+  const flush = (): void => {
+    if (current) {
+      chunks.push(current);
+      current = '';
+    }
+  };
+  for (const paragraph of paragraphs.flatMap((p) => splitLongPiece(p, limit))) {
+    if (current && current.length + paragraph.length + 2 > limit) {
+      flush();
+    }
+    current = current ? `${current}\n\n${paragraph}` : paragraph;
+  }
+  flush();
+  return chunks;
+}
+
+function splitLongPiece(piece: string, limit: number): string[] {
+  const pieces: string[] = [];
+  let rest = piece;
+  while (rest.length > limit) {
+    const window = rest.slice(0, limit);
+    const sentenceEnd = Math.max(window.lastIndexOf('. '), window.lastIndexOf('! '), window.lastIndexOf('? '));
+    const space = window.lastIndexOf(' ');
+    const cut = sentenceEnd > 0 ? sentenceEnd + 1 : space > 0 ? space : limit;
+    pieces.push(rest.slice(0, cut).trim());
+    rest = rest.slice(cut).trim();
+  }
+  if (rest) {
+    pieces.push(rest);
+  }
+  return pieces;
+}
