@@ -13,20 +13,21 @@ const MAX_CHUNK_CHARACTERS = 12_000;
 
 /** Speaks a story offline and returns it as a mono MP3. */
 export async function narrate(text: string): Promise<Narration> {
-  const chunks = splitForSpeech(text);
-  if (chunks.length === 0) {
+  const [first, ...rest] = splitForSpeech(text);
+  if (first === undefined) {
     throw new Error('There is no text to narrate');
   }
-  let writer: MonoMp3Writer | undefined;
-  for (const chunk of chunks) {
+  const firstAudio = await synthesizeSpeech(first);
+  const writer = new MonoMp3Writer(firstAudio.sampleRate);
+  writer.write(firstAudio.samples);
+  for (const chunk of rest) {
     const audio = await synthesizeSpeech(chunk);
-    writer ??= new MonoMp3Writer(audio.sampleRate);
     if (audio.sampleRate !== writer.sampleRate) {
       throw new Error('Speech pieces came back at different sample rates');
     }
     writer.write(audio.samples);
   }
-  return { data: (writer as MonoMp3Writer).finish(), contentType: 'audio/mpeg', extension: 'mp3' };
+  return { data: writer.finish(), contentType: 'audio/mpeg', extension: 'mp3' };
 }
 
 /** Splits at paragraph breaks, and inside an overlong paragraph at sentence ends or spaces. */
@@ -58,7 +59,11 @@ function splitLongPiece(piece: string, limit: number): string[] {
   let rest = piece;
   while (rest.length > limit) {
     const window = rest.slice(0, limit);
-    const sentenceEnd = Math.max(window.lastIndexOf('. '), window.lastIndexOf('! '), window.lastIndexOf('? '));
+    const sentenceEnd = Math.max(
+      window.lastIndexOf('. '),
+      window.lastIndexOf('! '),
+      window.lastIndexOf('? '),
+    );
     const space = window.lastIndexOf(' ');
     const cut = sentenceEnd > 0 ? sentenceEnd + 1 : space > 0 ? space : limit;
     pieces.push(rest.slice(0, cut).trim());

@@ -23,7 +23,9 @@ export async function synthesizeSpeech(text: string): Promise<PcmAudio> {
     printErr: (line) => errors.push(line),
   });
   if (!instance.FS.analyzePath(OUTPUT_PATH).exists) {
-    throw new Error(`Speech synthesis wrote no audio${errors.length ? `: ${errors.join(' ')}` : ''}`);
+    throw new Error(
+      `Speech synthesis wrote no audio${errors.length ? `: ${errors.join(' ')}` : ''}`,
+    );
   }
   return parseWav(instance.FS.readFile(OUTPUT_PATH));
 }
