@@ -1,0 +1,2 @@
+/** The app's HTTP client for the story service. */
+export class ApiClient {}

@@ -1,0 +1,4 @@
+/** The app's Firebase Auth session. */
+export class FirebaseAuthHelper {
+  async anonymousSignIn(): Promise<void> {}
+}
