@@ -1,4 +1,100 @@
-/** The app's Firebase Auth session. */
+import { action, makeObservable, observableRef, reaction } from 'mobx';
+
+import { AppServices } from '@/logic/services/app-services';
+import { registry } from '@/logic/services/registry/service-registry';
+import { AuthServiceError, type AuthService, type AuthUser } from '@/platform/auth/auth-service';
+import { firebaseAuthService } from '@/platform/auth/firebase-auth-service';
+
+/**
+ * Who the user is. There is almost always a current user (anonymous at first); the user is signed
+ * in only when that user is not anonymous. Every reading goes through `_firebaseUser`.
+ */
 export class FirebaseAuthHelper {
-  async anonymousSignIn(): Promise<void> {}
+  private readonly _firebaseAuth: AuthService;
+  private _firebaseUser: AuthUser | null;
+  /** The service restores a persisted session asynchronously; its first report settles this. */
+  private readonly _sessionRestored: Promise<void>;
+
+  constructor(authService: AuthService = firebaseAuthService()) {
+    this._firebaseAuth = authService;
+    this._firebaseUser = authService.currentUser;
+    makeObservable<FirebaseAuthHelper, '_firebaseUser' | '_setUser'>(this, {
+      _firebaseUser: observableRef,
+      _setUser: action,
+    });
+    reaction(
+      () => this._firebaseUser,
+      (user) => void this._userChangesSubscription(user),
+    );
+    this._sessionRestored = new Promise((resolve) => {
+      authService.onUserChanged((user) => {
+        this._setUser(user);
+        resolve();
+      });
+    });
+  }
+
+  get isUserSignedIn(): boolean {
+    return this._firebaseUser !== null && !this._firebaseUser.isAnonymous;
+  }
+
+  get providerId(): string | undefined {
+    return this._firebaseUser?.providerData[0]?.providerId;
+  }
+
+  get currentUserName(): string | undefined {
+    return this._firebaseUser?.displayName ?? undefined;
+  }
+
+  get currentUserEmail(): string | undefined {
+    return this._firebaseUser?.email ?? undefined;
+  }
+
+  get currentUserId(): string | undefined {
+    return this._firebaseUser?.uid;
+  }
+
+  /** Makes sure there is a user; never fails (without a user, token-bound requests are refused). */
+  async anonymousSignIn(): Promise<void> {
+    try {
+      await this._sessionRestored;
+      if (this._firebaseUser) return;
+      await this._firebaseAuth.signInAnonymously();
+    } catch (error) {
+      this._logDebug(`Anonymous sign-in failed: ${String(error)}`);
+    }
+  }
+
+  async verifyUserAuthState(): Promise<void> {
+    try {
+      await this._firebaseUser?.getIdTokenResult();
+    } catch (error) {
+      if (!(error instanceof AuthServiceError)) throw error;
+      console.log(`VERIFY AUTH STATE ERROR: ${error.code}`);
+    }
+  }
+
+  /** The service refreshes an expired token by itself. */
+  async getIdToken(): Promise<string | undefined> {
+    return this._firebaseUser?.getIdToken();
+  }
+
+  async reloadUser(): Promise<void> {
+    await this._firebaseUser?.reload();
+  }
+
+  private _setUser(user: AuthUser | null): void {
+    this._firebaseUser = user;
+  }
+
+  private async _userChangesSubscription(user: AuthUser | null): Promise<void> {
+    if (!user) return;
+    console.log('====> USER SIGNED IN');
+    await this.verifyUserAuthState();
+    await registry.find(AppServices).crashlyticsHelper.setUserIdentifier(user.uid);
+  }
+
+  private _logDebug(message: string): void {
+    registry.find(AppServices).loggerHelper.logDebugLevelMessage(message);
+  }
 }
