@@ -1,0 +1,57 @@
+// Writes font-metrics.json: the advance widths and vertical metrics of the bundled faces, which
+// the native text measurer needs because the platform cannot lay text out synchronously.
+// Run from app/ after changing a face in fonts.ts: node src/logic/theme/generate-font-metrics.mjs
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const require = createRequire(import.meta.url);
+// A CommonJS package whose exports Node's ESM loader cannot name.
+const { parse } = require('opentype.js');
+
+function googleFont(name) {
+  const [family, folder] = name.split(/_(.*)/);
+  const packageJson = require.resolve(`@expo-google-fonts/${family.toLowerCase()}/package.json`);
+  return join(dirname(packageJson), folder, `${name}.ttf`);
+}
+
+const faces = {
+  Poppins_400Regular: googleFont('Poppins_400Regular'),
+  Poppins_500Medium: googleFont('Poppins_500Medium'),
+  Poppins_500Medium_Italic: googleFont('Poppins_500Medium_Italic'),
+  Poppins_600SemiBold: googleFont('Poppins_600SemiBold'),
+  Poppins_700Bold: googleFont('Poppins_700Bold'),
+  Poppins_900Black: googleFont('Poppins_900Black'),
+  Nunito_600SemiBold: googleFont('Nunito_600SemiBold'),
+  OneTrickPony: join(here, '../../../assets/fonts/PatrickHand-Regular.ttf'),
+};
+
+// Printable ASCII, Latin-1 and the typographic punctuation stories use.
+const characters = [
+  ...Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)),
+  ...Array.from({ length: 96 }, (_, i) => String.fromCharCode(160 + i)),
+  ...'‘’“”–—…•€',
+];
+
+const metrics = {};
+for (const [name, file] of Object.entries(faces)) {
+  const font = parse(readFileSync(file).buffer);
+  const advances = {};
+  for (const character of characters) {
+    const glyph = font.charToGlyph(character);
+    if (glyph.index !== 0) advances[character] = glyph.advanceWidth;
+  }
+  const { ascender, descender, lineGap } = font.tables.hhea;
+  metrics[name] = {
+    unitsPerEm: font.unitsPerEm,
+    ascender,
+    descender,
+    lineGap,
+    fallbackAdvance: font.charToGlyph('0').advanceWidth,
+    advances,
+  };
+}
+
+writeFileSync(join(here, 'font-metrics.json'), `${JSON.stringify(metrics)}\n`);
