@@ -1,0 +1,65 @@
+import type { ChildProcess } from 'node:child_process';
+
+/** Ends a child started with `detached: true` and everything it started; resolves once it is gone. */
+export async function stopProcessGroup(
+  child: ChildProcess,
+  signal: NodeJS.Signals = 'SIGTERM',
+  graceMs = 10_000,
+): Promise<void> {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) {
+    return;
+  }
+  const pid = child.pid;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  signalGroup(pid, signal);
+  const timer = setTimeout(() => signalGroup(pid, 'SIGKILL'), graceMs);
+  await exited;
+  clearTimeout(timer);
+  // Grandchildren may outlive the leader by a moment.
+  signalGroup(pid, 'SIGKILL');
+}
+
+function signalGroup(pid: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-pid, signal);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') {
+      throw error;
+    }
+  }
+}
+
+/** Waits until `probe` resolves true, the child exits, or `timeoutMs` passes. */
+export async function waitUntilReady(
+  what: string,
+  child: ChildProcess,
+  probe: () => Promise<boolean>,
+  timeoutMs: number,
+  output: () => string,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`${what} exited before it was ready:\n${output()}`);
+    }
+    if (await probe()) {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${what} was not ready within ${timeoutMs} ms:\n${output()}`);
+}
+
+/** Keeps the last part of a child's output, for error messages. */
+export function captureOutput(child: ChildProcess, echo: boolean): () => string {
+  let text = '';
+  const take = (chunk: Buffer): void => {
+    text = (text + chunk.toString()).slice(-8000);
+    if (echo) {
+      process.stdout.write(chunk);
+    }
+  };
+  child.stdout?.on('data', take);
+  child.stderr?.on('data', take);
+  return () => text;
+}

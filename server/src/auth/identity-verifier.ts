@@ -1,0 +1,20 @@
+export interface VerifiedIdentity {
+  uid: string;
+  /** The Firebase sign-in provider, such as "google.com" or "anonymous". */
+  signInProvider: string;
+}
+
+/** Thrown for a token that is malformed, expired, forged or for another project. */
+export class TokenRejectedError extends Error {
+  constructor(readonly reason: 'expired' | 'invalid') {
+    super(
+      reason === 'expired' ? 'The identity token has expired.' : 'The identity token is invalid.',
+    );
+  }
+}
+
+export interface IdentityVerifier {
+  /** Resolves the token's identity, or throws TokenRejectedError. */
+  verify(idToken: string): Promise<VerifiedIdentity>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,70 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { IdentityVerifier } from '../auth/identity-verifier.js';
+import { TokenRejectedError } from '../auth/identity-verifier.js';
+import type { UserRepository } from '../store/repository.js';
+import { HttpError } from './http-error.js';
+import type { Caller } from './route-config.js';
+
+const TOKEN_HEADER = /^token ([A-Za-z0-9_=-]+\.[A-Za-z0-9_=-]*\.[A-Za-z0-9_=-]*)$/i;
+
+/**
+ * Resolves "authorization: token <identity token>" into the caller before anything else of the
+ * request is read. 401 tells the app to refresh its token and try again; 403 that the user must
+ * sign in with an account.
+ */
+export function registerAccessHook(
+  app: FastifyInstance,
+  verifier: IdentityVerifier,
+  users: UserRepository,
+): void {
+  app.decorateRequest('caller', null);
+  app.addHook('onRequest', async (request) => {
+    const access = request.routeOptions.config.access;
+    if (access !== undefined) {
+      request.caller = await callerOf(request, access === 'personal', verifier, users);
+    }
+  });
+}
+
+async function callerOf(
+  request: FastifyRequest,
+  personal: boolean,
+  verifier: IdentityVerifier,
+  users: UserRepository,
+): Promise<Caller | null> {
+  const header = request.headers.authorization;
+  if (header === undefined || header === '') {
+    if (personal) {
+      throw new HttpError(401, 'Please sign in to use this feature.');
+    }
+    return null;
+  }
+  const token = TOKEN_HEADER.exec(header)?.[1];
+  if (token === undefined) {
+    throw new HttpError(401, 'Your sign-in could not be read. Please sign in again.');
+  }
+  let identity;
+  try {
+    identity = await verifier.verify(token);
+  } catch (error) {
+    if (error instanceof TokenRejectedError) {
+      throw new HttpError(
+        401,
+        error.reason === 'expired'
+          ? 'Your sign-in has expired. Please sign in again.'
+          : 'Your sign-in is not valid. Please sign in again.',
+      );
+    }
+    request.log.error({ err: error }, 'Identity tokens cannot be checked');
+    throw new HttpError(503, 'Sign-in cannot be checked right now. Please try again later.');
+  }
+  if (identity.signInProvider === 'anonymous') {
+    if (personal) {
+      throw new HttpError(403, 'Please sign in with an account to use this feature.');
+    }
+    return null;
+  }
+  const user = await users.ensureUser(identity.uid);
+  return { userId: user.id };
+}

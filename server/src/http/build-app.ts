@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { IdentityVerifier } from '../auth/identity-verifier.js';
+import { registerAccessHook } from './access-hook.js';
+import { registerBodyHandling } from './body-handling.js';
+import { registerCors } from './cors.js';
+import { registerErrorHandling } from './error-handling.js';
+import type { RouteContext } from './route-context.js';
+import { registerHealthRoutes } from './routes/health-routes.js';
+import { registerMediaRoutes } from './routes/media-routes.js';
+import { registerPushStreamRoutes } from './routes/push-stream-routes.js';
+import { registerStoryActionRoutes } from './routes/story-action-routes.js';
+import { registerStoryRoutes } from './routes/story-routes.js';
+import { registerUserRoutes } from './routes/user-routes.js';
+
+/** Adds every route of the service to `app`, with its checks in the order they must run. */
+export async function registerHttpApp(
+  app: FastifyInstance,
+  context: RouteContext,
+  verifier: IdentityVerifier,
+): Promise<void> {
+  registerErrorHandling(app);
+  registerCors(app);
+  registerAccessHook(app, verifier, context.store.users);
+  await registerBodyHandling(app);
+  registerHealthRoutes(app);
+  registerStoryRoutes(app, context);
+  registerStoryActionRoutes(app, context);
+  registerUserRoutes(app, context);
+  registerMediaRoutes(app, context);
+  if (context.localPush !== null) {
+    registerPushStreamRoutes(app, context.localPush);
+  }
+}

@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+
+import { storyMediaFolder } from '../../media/media-store.js';
+import { messageReply } from '../message-reply.js';
+import type { RouteContext } from '../route-context.js';
+import { personalCaller } from '../route-config.js';
+
+export const PUSH_TOKEN_MAX_LENGTH = 4096;
+
+export function registerUserRoutes(app: FastifyInstance, context: RouteContext): void {
+  const { store, media } = context;
+
+  app.post(
+    '/api/users/delete_account/',
+    { config: { access: 'personal' }, schema: { response: { 200: messageReply } } },
+    async (request) => {
+      const caller = personalCaller(request);
+      const { storyIds } = await store.users.deleteUser(caller.userId);
+      await Promise.all(storyIds.map((id) => media.removeFolder(storyMediaFolder(id))));
+      request.log.info({ userId: caller.userId, stories: storyIds.length }, 'Account deleted');
+      return { message: 'The account was deleted successfully.' };
+    },
+  );
+
+  app.post<{ Body: { fcm_token: string } }>(
+    '/api/users/update_fcm_token/',
+    {
+      config: { access: 'personal', body: 'form' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['fcm_token'],
+          properties: { fcm_token: { type: 'string', maxLength: PUSH_TOKEN_MAX_LENGTH } },
+        },
+        response: { 200: messageReply },
+      },
+    },
+    async (request) => {
+      const caller = personalCaller(request);
+      const token = request.body.fcm_token.trim();
+      await store.users.setPushToken(caller.userId, token === '' ? null : token);
+      return {
+        message:
+          token === ''
+            ? 'The push token was cleared successfully.'
+            : 'The push token was updated successfully.',
+      };
+    },
+  );
+}

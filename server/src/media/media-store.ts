@@ -1,0 +1,72 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+// Keys are made by the service, never taken from a request as they are: see resolve().
+const KEY_PATTERN = /^[a-z0-9-]+(\/[a-z0-9][a-z0-9._-]*)+$/;
+
+export interface MediaFile {
+  filePath: string;
+  size: number;
+  modifiedAt: Date;
+}
+
+/** Files served under /media/, kept in one folder of the data directory. */
+export class MediaStore {
+  constructor(private readonly _root: string) {}
+
+  /**
+   * Stores `data` under `folder/name-<hash>.<extension>` and returns the key. The hash in the name
+   * lets the files be cached for good: new content gets a new address.
+   */
+  async put(folder: string, name: string, extension: string, data: Buffer): Promise<string> {
+    const hash = createHash('sha256').update(data).digest('hex').slice(0, 12);
+    const key = `${folder}/${name}-${hash}.${extension}`;
+    const target = this._pathOf(key);
+    await fs.mkdir(path.dirname(target), { recursive: true });
+    const partial = `${target}.${process.pid}.partial`;
+    await fs.writeFile(partial, data);
+    await fs.rename(partial, target);
+    return key;
+  }
+
+  /** Removes a folder made by put(), such as a story's media. */
+  async removeFolder(folder: string): Promise<void> {
+    await fs.rm(this._pathOf(folder), { recursive: true, force: true });
+  }
+
+  /** The file of a key taken from a request, or null when there is none such. */
+  async resolve(key: string): Promise<MediaFile | null> {
+    if (!KEY_PATTERN.test(key) || key.split('/').some((part) => part.startsWith('.'))) {
+      return null;
+    }
+    const filePath = this._pathOf(key);
+    try {
+      const stats = await fs.stat(filePath);
+      return stats.isFile() ? { filePath, size: stats.size, modifiedAt: stats.mtime } : null;
+    } catch (error) {
+      if (isMissingFile(error)) {
+        return null;
+      }
+      throw error;
+    }
+  }
+
+  private _pathOf(key: string): string {
+    const resolved = path.resolve(this._root, key);
+    if (!resolved.startsWith(this._root + path.sep)) {
+      throw new Error(`Media key outside the media folder: ${key}`);
+    }
+    return resolved;
+  }
+}
+
+function isMissingFile(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    'code' in error &&
+    (error.code === 'ENOENT' || error.code === 'ENOTDIR')
+  );
+}
+
+export const storyMediaFolder = (storyId: number): string => `stories/${storyId}`;

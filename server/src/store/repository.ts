@@ -1,0 +1,159 @@
+/**
+ * The service's storage, as operations rather than tables, so that another database can stand
+ * behind the same interface. Every operation is asynchronous for that reason.
+ */
+
+/** The user that owns the service's own stories; it has no sign-in. */
+export const SYSTEM_USER_ID = 1;
+
+export interface UserRecord {
+  id: number;
+  firebaseUid: string;
+}
+
+export interface CategoryRecord {
+  id: number;
+  name: string;
+  /** Key of the category's picture in the media store. */
+  imageKey: string;
+}
+
+export type StorySource = 'system' | 'user';
+
+/** A story as one viewer sees it: the three marks are that viewer's own. */
+export interface StoryRecord {
+  id: number;
+  ownerId: number;
+  createdAt: string;
+  updatedAt: string;
+  internalName: string;
+  title: string;
+  prompt: string;
+  category: string;
+  source: StorySource;
+  language: string;
+  bannerKey: string | null;
+  audioKey: string | null;
+  text: string | null;
+  isProcessed: boolean;
+  isFavorite: boolean;
+  isHidden: boolean;
+  isFlagged: boolean;
+}
+
+export type StoryList =
+  | { kind: 'category'; categoryId: number }
+  | { kind: 'own' }
+  | { kind: 'favorites' }
+  | { kind: 'hidden' };
+
+export interface StoryPage {
+  count: number;
+  stories: StoryRecord[];
+}
+
+export interface NewStory {
+  ownerId: number;
+  categoryId: number;
+  title: string;
+  prompt: string;
+  source: StorySource;
+  /** The job may not complete the story before this time (ms since the epoch). */
+  completeNotBefore: number;
+  /** Jobs of higher priority are taken first. */
+  priority: number;
+}
+
+export interface GeneratedStory {
+  text: string;
+  bannerKey: string;
+  audioKey: string;
+}
+
+export type MarkAction = 'favorite' | 'unfavorite' | 'hide' | 'unhide' | 'flag';
+
+export interface UserRepository {
+  /** The backend user of a Firebase uid, created on first sight. */
+  ensureUser(firebaseUid: string): Promise<UserRecord>;
+  /** Removes the user and everything of theirs; returns the ids of the stories removed. */
+  deleteUser(userId: number): Promise<{ storyIds: number[] }>;
+  /** One token per user; null clears it. A token moves to the user who sent it last. */
+  setPushToken(userId: number, token: string | null): Promise<void>;
+  getPushToken(userId: number): Promise<string | null>;
+}
+
+export interface CategoryRepository {
+  listCategories(): Promise<CategoryRecord[]>;
+  findCategory(name: string): Promise<CategoryRecord | null>;
+  addCategory(name: string, imageKey: string): Promise<CategoryRecord>;
+}
+
+export interface StoryRepository {
+  /** Stores the story and queues its generation job in one step. */
+  createStory(story: NewStory): Promise<StoryRecord>;
+  /** The story if the viewer (null: nobody signed in) may read it. */
+  findVisibleStory(storyId: number, viewerId: number | null): Promise<StoryRecord | null>;
+  listPage(
+    list: StoryList,
+    viewerId: number | null,
+    limit: number,
+    offset: number,
+  ): Promise<StoryPage>;
+  countPendingStories(ownerId: number): Promise<number>;
+  /** Applies a viewer's mark; false when the viewer may not see the story. */
+  applyMark(storyId: number, viewerId: number, action: MarkAction): Promise<boolean>;
+  /** The story's brief for generation, whether processed or not; null when it is gone. */
+  findStoryForGeneration(
+    storyId: number,
+  ): Promise<{ id: number; title: string; prompt: string; category: string } | null>;
+  ownerOf(storyId: number): Promise<number | null>;
+}
+
+export interface GenerationJob {
+  id: number;
+  storyId: number;
+  attempts: number;
+  completeNotBefore: number;
+}
+
+export interface GenerationJobRepository {
+  /** Puts jobs that were running when the process stopped back in the queue. */
+  requeueInterrupted(): Promise<number>;
+  /** Takes the next due job of at least `minPriority`, marking it running; null when none. */
+  claimNext(now: number, minPriority: number): Promise<GenerationJob | null>;
+  /** When the next queued job becomes due, or null when the queue is empty. */
+  nextDueTime(): Promise<number | null>;
+  /** Fills the story and ends the job in one step; false when the story is gone. */
+  complete(job: GenerationJob, result: GeneratedStory, now: number): Promise<boolean>;
+  /** Puts a running job back, to be taken again at `availableAt`. */
+  release(jobId: number, availableAt: number, error: string | null): Promise<void>;
+  /** Gives up on a job for good. */
+  fail(jobId: number, error: string): Promise<void>;
+  countQueued(): Promise<number>;
+}
+
+export interface PendingPush {
+  id: number;
+  payload: string;
+}
+
+/** Messages for the local push channel, kept until a device subscribed to the token takes them. */
+export interface PushOutboxRepository {
+  add(userId: number, token: string, payload: string, now: number): Promise<PendingPush>;
+  pendingFor(token: string): Promise<PendingPush[]>;
+  remove(ids: readonly number[]): Promise<void>;
+  /** Drops messages older than `before`, which no device came to fetch. */
+  prune(before: number): Promise<void>;
+}
+
+export interface Store {
+  users: UserRepository;
+  categories: CategoryRepository;
+  stories: StoryRepository;
+  jobs: GenerationJobRepository;
+  pushOutbox: PushOutboxRepository;
+  /** Whether the first-start data has been written. */
+  isSeeded(): Promise<boolean>;
+  markSeeded(): Promise<void>;
+  close(): Promise<void>;
+}

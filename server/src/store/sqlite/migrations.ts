@@ -1,0 +1,122 @@
+import type Database from 'better-sqlite3';
+
+import { SYSTEM_USER_ID } from '../repository.js';
+
+interface Migration {
+  version: number;
+  statements: string;
+}
+
+// Append only: a database records the last version applied (user_version) and runs the rest.
+const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    statements: `
+      CREATE TABLE meta (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      ) WITHOUT ROWID;
+
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        firebase_uid TEXT UNIQUE,
+        push_token TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE UNIQUE INDEX users_push_token ON users (push_token) WHERE push_token IS NOT NULL;
+      INSERT INTO users (id, firebase_uid, created_at)
+        VALUES (${SYSTEM_USER_ID}, NULL, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'));
+
+      CREATE TABLE categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        image_key TEXT NOT NULL
+      );
+
+      CREATE TABLE stories (
+        id INTEGER PRIMARY KEY,
+        owner_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        category_id INTEGER NOT NULL REFERENCES categories (id),
+        source TEXT NOT NULL CHECK (source IN ('system', 'user')),
+        internal_name TEXT NOT NULL,
+        title TEXT NOT NULL,
+        prompt TEXT NOT NULL,
+        language TEXT NOT NULL,
+        story_text TEXT,
+        banner_key TEXT,
+        audio_key TEXT,
+        is_processed INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX stories_by_category ON stories (category_id, id);
+      CREATE INDEX stories_by_owner ON stories (owner_id, id);
+
+      CREATE TABLE story_marks (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        story_id INTEGER NOT NULL REFERENCES stories (id) ON DELETE CASCADE,
+        is_favorite INTEGER NOT NULL DEFAULT 0,
+        is_hidden INTEGER NOT NULL DEFAULT 0,
+        is_flagged INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (user_id, story_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX story_marks_by_story ON story_marks (story_id);
+
+      CREATE TABLE flag_reports (
+        id INTEGER PRIMARY KEY,
+        story_id INTEGER NOT NULL REFERENCES stories (id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        UNIQUE (story_id, user_id)
+      );
+      CREATE INDEX flag_reports_by_user ON flag_reports (user_id);
+
+      CREATE TABLE generation_jobs (
+        id INTEGER PRIMARY KEY,
+        story_id INTEGER NOT NULL UNIQUE REFERENCES stories (id) ON DELETE CASCADE,
+        state TEXT NOT NULL CHECK (state IN ('queued', 'running', 'done', 'failed')),
+        priority INTEGER NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        available_at INTEGER NOT NULL,
+        complete_not_before INTEGER NOT NULL,
+        last_error TEXT,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX generation_jobs_queue ON generation_jobs (state, priority DESC, available_at, id);
+
+      CREATE TABLE push_outbox (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        token TEXT NOT NULL,
+        payload TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX push_outbox_by_token ON push_outbox (token, id);
+      CREATE INDEX push_outbox_by_user ON push_outbox (user_id);
+      CREATE INDEX push_outbox_by_age ON push_outbox (created_at);
+    `,
+  },
+];
+
+export const LATEST_VERSION = MIGRATIONS.reduce((max, m) => Math.max(max, m.version), 0);
+
+/** Brings the schema up to date; each version runs in its own transaction. */
+export function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true });
+  if (typeof current !== 'number') {
+    throw new Error('The database did not report its schema version.');
+  }
+  if (current > LATEST_VERSION) {
+    throw new Error(
+      `The database has schema version ${current}, newer than this service knows (${LATEST_VERSION}).`,
+    );
+  }
+  for (const migration of MIGRATIONS) {
+    if (migration.version > current) {
+      db.transaction(() => {
+        db.exec(migration.statements);
+        db.pragma(`user_version = ${migration.version}`);
+      })();
+    }
+  }
+}

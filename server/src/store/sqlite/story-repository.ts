@@ -1,0 +1,236 @@
+import type Database from 'better-sqlite3';
+
+import type {
+  MarkAction,
+  NewStory,
+  StoryList,
+  StoryRecord,
+  StoryRepository,
+  StorySource,
+} from '../repository.js';
+import { internalNameOf } from './internal-name.js';
+
+interface StoryRow {
+  id: number;
+  owner_id: number;
+  created_at: string;
+  updated_at: string;
+  internal_name: string;
+  title: string;
+  prompt: string;
+  category: string;
+  source: StorySource;
+  language: string;
+  banner_key: string | null;
+  audio_key: string | null;
+  story_text: string | null;
+  is_processed: number;
+  is_favorite: number;
+  is_hidden: number;
+  is_flagged: number;
+}
+
+const toRecord = (row: StoryRow): StoryRecord => ({
+  id: row.id,
+  ownerId: row.owner_id,
+  createdAt: row.created_at,
+  updatedAt: row.updated_at,
+  internalName: row.internal_name,
+  title: row.title,
+  prompt: row.prompt,
+  category: row.category,
+  source: row.source,
+  language: row.language,
+  bannerKey: row.banner_key,
+  audioKey: row.audio_key,
+  text: row.story_text,
+  isProcessed: row.is_processed === 1,
+  isFavorite: row.is_favorite === 1,
+  isHidden: row.is_hidden === 1,
+  isFlagged: row.is_flagged === 1,
+});
+
+// Marks are the viewer's own; nobody signed in is viewer 0, which no user has.
+const FROM_STORIES = `
+  FROM stories s
+  JOIN categories c ON c.id = s.category_id
+  LEFT JOIN story_marks m ON m.story_id = s.id AND m.user_id = @viewer`;
+
+const COLUMNS = `
+  SELECT s.id, s.owner_id, s.created_at, s.updated_at, s.internal_name, s.title, s.prompt,
+    c.name AS category, s.source, s.language, s.banner_key, s.audio_key, s.story_text,
+    s.is_processed, COALESCE(m.is_favorite, 0) AS is_favorite,
+    COALESCE(m.is_hidden, 0) AS is_hidden, COALESCE(m.is_flagged, 0) AS is_flagged`;
+
+// A viewer may read the service's stories and their own.
+const READABLE = `(s.source = 'system' OR s.owner_id = @viewer)`;
+
+// The service's stories appear in lists once they are ready; the viewer's own at once.
+const LIST_FILTERS: Record<StoryList['kind'], string> = {
+  category: `s.category_id = @category
+    AND ((s.source = 'system' AND s.is_processed = 1) OR s.owner_id = @viewer)
+    AND COALESCE(m.is_hidden, 0) = 0`,
+  own: `s.owner_id = @viewer`,
+  favorites: `m.is_favorite = 1 AND m.is_hidden = 0 AND ${READABLE}`,
+  hidden: `m.is_hidden = 1 AND ${READABLE}`,
+};
+
+type MarkColumn = 'is_favorite' | 'is_hidden' | 'is_flagged';
+
+const MARK_CHANGES: Record<MarkAction, Partial<Record<MarkColumn, 0 | 1>>> = {
+  favorite: { is_favorite: 1 },
+  unfavorite: { is_favorite: 0 },
+  hide: { is_hidden: 1 },
+  // Showing a story again also withdraws the viewer's flag; the report itself stays on record.
+  unhide: { is_hidden: 0, is_flagged: 0 },
+  flag: { is_flagged: 1, is_hidden: 1 },
+};
+
+function markStatementSql(changes: Partial<Record<MarkColumn, 0 | 1>>): string {
+  const columns = Object.keys(changes);
+  const values = Object.values(changes);
+  return `INSERT INTO story_marks (user_id, story_id, ${columns.join(', ')})
+    VALUES (@viewer, @id, ${values.join(', ')})
+    ON CONFLICT (user_id, story_id) DO UPDATE SET
+    ${columns.map((column) => `${column} = excluded.${column}`).join(', ')}`;
+}
+
+interface ListParams {
+  viewer: number;
+  category: number;
+  limit: number;
+  offset: number;
+}
+
+export function createStoryRepository(db: Database.Database): StoryRepository {
+  const insertStory = db.prepare<
+    [number, number, StorySource, string, string, string, string],
+    { id: number }
+  >(
+    `INSERT INTO stories (owner_id, category_id, source, internal_name, title, prompt, language,
+       created_at, updated_at)
+     VALUES (?, ?, ?, '', ?, ?, 'en', ?, ?) RETURNING id`,
+  );
+  const setInternalName = db.prepare<[string, number]>(
+    'UPDATE stories SET internal_name = ? WHERE id = ?',
+  );
+  const insertJob = db.prepare<[number, number, number, number, number]>(
+    `INSERT INTO generation_jobs (story_id, state, priority, available_at, complete_not_before,
+       updated_at)
+     VALUES (?, 'queued', ?, ?, ?, ?)`,
+  );
+  const selectReadable = db.prepare<{ viewer: number; id: number }, StoryRow>(
+    `${COLUMNS} ${FROM_STORIES} WHERE s.id = @id AND ${READABLE}`,
+  );
+  const pages = Object.fromEntries(
+    Object.entries(LIST_FILTERS).map(([kind, filter]) => [
+      kind,
+      {
+        rows: db.prepare<ListParams, StoryRow>(
+          `${COLUMNS} ${FROM_STORIES} WHERE ${filter} ORDER BY s.id DESC LIMIT @limit OFFSET @offset`,
+        ),
+        count: db.prepare<ListParams, { total: number }>(
+          `SELECT COUNT(*) AS total ${FROM_STORIES} WHERE ${filter}`,
+        ),
+      },
+    ]),
+  ) as Record<
+    StoryList['kind'],
+    {
+      rows: Database.Statement<ListParams, StoryRow>;
+      count: Database.Statement<ListParams, { total: number }>;
+    }
+  >;
+  const countPending = db.prepare<[number], { total: number }>(
+    `SELECT COUNT(*) AS total FROM generation_jobs j JOIN stories s ON s.id = j.story_id
+     WHERE s.owner_id = ? AND j.state IN ('queued', 'running')`,
+  );
+  const selectReadableId = db.prepare<{ viewer: number; id: number }, { id: number }>(
+    `SELECT s.id FROM stories s WHERE s.id = @id AND ${READABLE}`,
+  );
+  const markStatements = Object.fromEntries(
+    Object.entries(MARK_CHANGES).map(([action, changes]) => [
+      action,
+      db.prepare<{ viewer: number; id: number }>(markStatementSql(changes)),
+    ]),
+  ) as Record<MarkAction, Database.Statement<{ viewer: number; id: number }>>;
+  const insertReport = db.prepare<[number, number, string]>(
+    'INSERT INTO flag_reports (story_id, user_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+  );
+  const selectBrief = db.prepare<
+    [number],
+    { id: number; title: string; prompt: string; category: string }
+  >(
+    `SELECT s.id, s.title, s.prompt, c.name AS category
+     FROM stories s JOIN categories c ON c.id = s.category_id WHERE s.id = ?`,
+  );
+
+  const selectOwner = db.prepare<[number], { owner_id: number }>(
+    'SELECT owner_id FROM stories WHERE id = ?',
+  );
+
+  const create = db.transaction((story: NewStory): StoryRecord => {
+    const now = new Date();
+    const stamp = now.toISOString();
+    const inserted = insertStory.get(
+      story.ownerId,
+      story.categoryId,
+      story.source,
+      story.title,
+      story.prompt,
+      stamp,
+      stamp,
+    );
+    if (inserted === undefined) {
+      throw new Error('The story was not stored.');
+    }
+    setInternalName.run(internalNameOf(inserted.id, story.title), inserted.id);
+    insertJob.run(
+      inserted.id,
+      story.priority,
+      now.getTime(),
+      story.completeNotBefore,
+      now.getTime(),
+    );
+    const row = selectReadable.get({ viewer: story.ownerId, id: inserted.id });
+    if (row === undefined) {
+      throw new Error('The new story could not be read back.');
+    }
+    return toRecord(row);
+  });
+
+  const mark = db.transaction((storyId: number, viewerId: number, action: MarkAction) => {
+    if (selectReadableId.get({ viewer: viewerId, id: storyId }) === undefined) {
+      return false;
+    }
+    markStatements[action].run({ viewer: viewerId, id: storyId });
+    if (action === 'flag') {
+      insertReport.run(storyId, viewerId, new Date().toISOString());
+    }
+    return true;
+  });
+
+  return {
+    createStory: async (story) => create(story),
+    findVisibleStory: async (storyId, viewerId) => {
+      const row = selectReadable.get({ viewer: viewerId ?? 0, id: storyId });
+      return row === undefined ? null : toRecord(row);
+    },
+    listPage: async (list, viewerId, limit, offset) => {
+      const params: ListParams = {
+        viewer: viewerId ?? 0,
+        category: list.kind === 'category' ? list.categoryId : 0,
+        limit,
+        offset,
+      };
+      const statements = pages[list.kind];
+      const count = statements.count.get(params)?.total ?? 0;
+      const stories = offset < count ? statements.rows.all(params).map(toRecord) : [];
+      return { count, stories };
+    },
+    countPendingStories: async (ownerId) => countPending.get(ownerId)?.total ?? 0,
+    applyMark: async (storyId, viewerId, action) => mark(storyId, viewerId, action),
+    findStoryForGeneration: async (storyId) => selectBrief.get(storyId) ?? null,
+    ownerOf: async (storyId) => selectOwner.get(storyId)?.owner_id ?? null,
+  };
+}
