@@ -1,0 +1,114 @@
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { navigator } from '@/logic/navigation/app-navigator';
+import type { Color } from '@/logic/theme/color';
+import { currentAppStyle } from '@/logic/theme/current-app-style';
+import { backArrowIcon } from '@/logic/utils/svg/app-bar-icons';
+
+import { defaultSystemOverlayStyle, type SystemOverlayStyle } from './system-overlay-style';
+
+export interface CustomAppBarProps {
+  /** Trailing controls; may be empty. */
+  actions: readonly ReactNode[];
+  /** A text, drawn in the app-bar title style. */
+  title: ReactNode;
+  centerTitle?: boolean;
+  systemOverlayStyle?: SystemOverlayStyle;
+  backgroundColor?: Color;
+}
+
+const iconSize = 24;
+/** The leading slot, as wide as the bar is high. */
+const leadingWidth = 56;
+
+/**
+ * The page's route is the top of the stack when the page first draws; the bar offers the back
+ * arrow while that route has another beneath it.
+ */
+function useCanPop(): boolean {
+  const [route] = useState(() => navigator.currentRoute);
+  return route !== undefined && navigator.routes.indexOf(route) > 0;
+}
+
+/** A flat bar, 56 high, with the title, the back arrow where there is a way back, and actions. */
+export const CustomAppBar = observer(function CustomAppBar({
+  actions,
+  title,
+  centerTitle = false,
+  systemOverlayStyle = defaultSystemOverlayStyle,
+  backgroundColor,
+}: CustomAppBarProps) {
+  const appStyle = currentAppStyle();
+  const theme = appStyle.lightThemeData;
+  const iconColor = appStyle.colors.dark4.css;
+  const canPop = useCanPop();
+  const height = theme.appBarTheme.toolbarHeight;
+
+  const titleView =
+    typeof title === 'string' ? (
+      <Text style={appStyle.text.appBarTitle} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+    ) : (
+      title
+    );
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { height, backgroundColor: (backgroundColor ?? theme.scaffoldBackgroundColor).css },
+      ]}
+    >
+      <StatusBar style={systemOverlayStyle.statusBarStyle} />
+      {canPop ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigator.back()}
+          style={[styles.leading, { width: leadingWidth, height }]}
+        >
+          <SvgXml xml={backArrowIcon} width={iconSize} height={iconSize} color={iconColor} />
+        </Pressable>
+      ) : null}
+      {centerTitle ? (
+        // Centred on the whole bar, whatever sits at its ends.
+        <View
+          pointerEvents="box-none"
+          style={[styles.centredTitle, { paddingHorizontal: leadingWidth }]}
+        >
+          {titleView}
+        </View>
+      ) : (
+        <View style={[styles.title, { paddingStart: canPop ? 0 : appStyle.insets.md }]}>
+          {titleView}
+        </View>
+      )}
+      {centerTitle ? <View style={styles.title} /> : null}
+      {actions.length > 0 ? (
+        <View
+          testID="app-bar-actions"
+          style={[styles.actions, { paddingEnd: appStyle.insets.page }]}
+        >
+          {actions}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  leading: { alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, justifyContent: 'center' },
+  centredTitle: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});
