@@ -1,39 +1,70 @@
-import { Mp3Encoder } from '@breezystack/lamejs';
+import { registerMp3Encoder } from '@mediabunny/mp3-encoder';
+import { AudioSample, AudioSampleSource, BufferTarget, Mp3OutputFormat, Output } from 'mediabunny';
 
-const KILOBITS_PER_SECOND = 32;
-// LAME works on whole frames; feeding multiples of the frame length avoids internal copies.
-const SAMPLES_PER_BLOCK = 1152 * 20;
+const BITS_PER_SECOND = 32_000;
 
-/** Encodes mono 16-bit PCM pieces (all of one sample rate) into one MP3 stream. */
+let encoderRegistered = false;
+
+/**
+ * Encodes mono 16-bit PCM pieces, all of one sample rate, into one MP3 stream. LAME runs as
+ * WebAssembly in its own worker thread, so encoding does not hold up the event loop.
+ */
 export class MonoMp3Writer {
-  private readonly _encoder: Mp3Encoder;
-  private readonly _parts: Uint8Array[] = [];
-  private _sampleCount = 0;
+  private _framesWritten = 0;
 
-  constructor(readonly sampleRate: number) {
-    this._encoder = new Mp3Encoder(1, sampleRate, KILOBITS_PER_SECOND);
+  private constructor(
+    readonly sampleRate: number,
+    private readonly _output: Output<Mp3OutputFormat, BufferTarget>,
+    private readonly _source: AudioSampleSource,
+  ) {}
+
+  static async open(sampleRate: number): Promise<MonoMp3Writer> {
+    if (!encoderRegistered) {
+      registerMp3Encoder();
+      encoderRegistered = true;
+    }
+    const output = new Output({ format: new Mp3OutputFormat(), target: new BufferTarget() });
+    const source = new AudioSampleSource({ codec: 'mp3', bitrate: BITS_PER_SECOND });
+    output.addAudioTrack(source);
+    await output.start();
+    return new MonoMp3Writer(sampleRate, output, source);
   }
 
   get durationSeconds(): number {
-    return this._sampleCount / this.sampleRate;
+    return this._framesWritten / this.sampleRate;
   }
 
-  write(samples: Int16Array): void {
-    for (let start = 0; start < samples.length; start += SAMPLES_PER_BLOCK) {
-      this._keep(this._encoder.encodeBuffer(samples.subarray(start, start + SAMPLES_PER_BLOCK)));
+  async write(samples: Int16Array): Promise<void> {
+    // One-second pieces keep each message to the encoder small.
+    for (let start = 0; start < samples.length; start += this.sampleRate) {
+      const data = samples.subarray(start, start + this.sampleRate);
+      const sample = new AudioSample({
+        data,
+        format: 's16',
+        numberOfChannels: 1,
+        sampleRate: this.sampleRate,
+        timestamp: this._framesWritten / this.sampleRate,
+      });
+      try {
+        await this._source.add(sample);
+      } finally {
+        sample.close();
+      }
+      this._framesWritten += data.length;
     }
-    this._sampleCount += samples.length;
   }
 
-  finish(): Buffer {
-    this._keep(this._encoder.flush());
-    return Buffer.concat(this._parts);
-  }
-
-  private _keep(frameBytes: Uint8Array): void {
-    if (frameBytes.length > 0) {
-      // The encoder hands back an Int8Array whatever its declared type says; view it as bytes.
-      this._parts.push(new Uint8Array(frameBytes.buffer, frameBytes.byteOffset, frameBytes.length));
+  async finish(): Promise<Buffer> {
+    await this._output.finalize();
+    const bytes = this._output.target.buffer;
+    if (!bytes) {
+      throw new Error('The MP3 encoder produced no data');
     }
+    return Buffer.from(bytes);
+  }
+
+  /** Stops the encoder after a failure, releasing its worker. */
+  async cancel(): Promise<void> {
+    await this._output.cancel();
   }
 }

@@ -18,16 +18,21 @@ export async function narrate(text: string): Promise<Narration> {
     throw new Error('There is no text to narrate');
   }
   const firstAudio = await synthesizeSpeech(first);
-  const writer = new MonoMp3Writer(firstAudio.sampleRate);
-  writer.write(firstAudio.samples);
-  for (const chunk of rest) {
-    const audio = await synthesizeSpeech(chunk);
-    if (audio.sampleRate !== writer.sampleRate) {
-      throw new Error('Speech pieces came back at different sample rates');
+  const writer = await MonoMp3Writer.open(firstAudio.sampleRate);
+  try {
+    await writer.write(firstAudio.samples);
+    for (const chunk of rest) {
+      const audio = await synthesizeSpeech(chunk);
+      if (audio.sampleRate !== writer.sampleRate) {
+        throw new Error('Speech pieces came back at different sample rates');
+      }
+      await writer.write(audio.samples);
     }
-    writer.write(audio.samples);
+  } catch (error) {
+    await writer.cancel();
+    throw error;
   }
-  return { data: writer.finish(), contentType: 'audio/mpeg', extension: 'mp3' };
+  return { data: await writer.finish(), contentType: 'audio/mpeg', extension: 'mp3' };
 }
 
 /** Splits at paragraph breaks, and inside an overlong paragraph at sentence ends or spaces. */
