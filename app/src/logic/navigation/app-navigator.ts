@@ -1,0 +1,226 @@
+import { action, computed, makeObservable, observableRef } from 'mobx';
+
+import { settings } from '@/logic/config/settings';
+import { registry, type RegistrationHandle } from '@/logic/services/registry/service-registry';
+import { dismissAllSnackbars } from '@/logic/utils/extensions/snackbar-extension';
+import type { RouteArguments } from '@/routes/route-arguments';
+import type { NamedRoute } from '@/routes/route-names';
+
+import type { NavigatorObserver } from './navigator-observer';
+import { completeRoute, PageRoute, PopupRoute, type Route } from './route';
+import type { RouteEntry } from './route-entry';
+import type { RouteMiddleware } from './route-middleware';
+
+export type { NavigatorObserver } from './navigator-observer';
+
+/** How a route left the stack: popped routes animate out, removed ones vanish beneath the new. */
+export type Departure = 'popped' | 'removed';
+
+interface Ownership {
+  readonly registrations: readonly RegistrationHandle[];
+  readonly middleware: RouteMiddleware | undefined;
+}
+
+// A middleware that redirects to itself would otherwise never end.
+const maxRedirects = 8;
+
+/**
+ * The app's one navigator: a stack of named pages from the route table, with unnamed popups
+ * (dialogs, sheets) on the same stack. A route's binding runs when it is pushed, and what the
+ * binding registered is deleted when the route leaves the stack.
+ */
+export class AppNavigator {
+  private _stack: readonly Route[] = [];
+  private _observers: NavigatorObserver[] = [];
+  private _entries = new Map<NamedRoute, RouteEntry>();
+  private readonly _owned = new Map<Route, Ownership>();
+  private readonly _departures = new WeakMap<Route, Departure>();
+
+  constructor() {
+    makeObservable<AppNavigator, '_stack' | '_setStack'>(this, {
+      _stack: observableRef,
+      _setStack: action,
+      routes: computed,
+      currentRoute: computed,
+    });
+  }
+
+  /** The stack, bottom first. */
+  get routes(): readonly Route[] {
+    return this._stack;
+  }
+
+  /** The top of the stack. */
+  get currentRoute(): Route | undefined {
+    return this._stack[this._stack.length - 1];
+  }
+
+  /** The route table (and the shell's initial route) that names resolve against. */
+  setPages(pages: readonly RouteEntry[]): void {
+    this._entries = new Map(pages.map((entry) => [entry.name, entry]));
+  }
+
+  /**
+   * Pushes the named route; completes with its pop result. An unknown name throws at once in a
+   * development build; a release build logs it and completes with undefined.
+   */
+  toNamed<N extends NamedRoute>(name: N, args?: RouteArguments[N]): Promise<unknown> {
+    const route = this._open(name, args);
+    if (!route) return Promise.resolve(undefined);
+    this._push(route);
+    return route.popped;
+  }
+
+  /** Puts the named route in place of the current one. */
+  offNamed<N extends NamedRoute>(name: N, args?: RouteArguments[N]): Promise<unknown> {
+    const route = this._open(name, args);
+    if (!route) return Promise.resolve(undefined);
+    const old = this.currentRoute;
+    if (!old) {
+      this._push(route);
+      return route.popped;
+    }
+    this._setStack([...this._stack.slice(0, -1), route]);
+    this._notify((observer) => observer.didReplace?.(route, old));
+    this._leave(old, undefined, 'removed');
+    return route.popped;
+  }
+
+  /** Replaces the whole stack by the named route. */
+  offAllNamed<N extends NamedRoute>(name: N, args?: RouteArguments[N]): Promise<unknown> {
+    const route = this._open(name, args);
+    if (!route) return Promise.resolve(undefined);
+    const old = this._stack;
+    this._setStack([route]);
+    this._notify((observer) => observer.didPush?.(route, old[old.length - 1]));
+    old.forEach((removed, index) => {
+      this._notify((observer) => observer.didRemove?.(removed, old[index - 1]));
+    });
+    for (const removed of old) this._leave(removed, undefined, 'removed');
+    return route.popped;
+  }
+
+  /** Pushes an unnamed route (a dialog, a sheet); completes with its pop result. */
+  push<R>(route: Route<R>): Promise<R | undefined> {
+    this._push(route);
+    return route.popped;
+  }
+
+  /** Pops the top route with `result`; nothing happens on the last route. */
+  back<R>(result?: R): void {
+    if (this._stack.length > 1) this._pop(result);
+  }
+
+  /** Pops until the named route is on top, never past the first route. */
+  until(name: NamedRoute): void {
+    while (this._stack.length > 1 && this.currentRoute?.settings.name !== name) {
+      this._pop(undefined);
+    }
+  }
+
+  /** Pops every popup on top and dismisses the snack notices. */
+  closeOverlays(): void {
+    while (this._stack.length > 1 && this.currentRoute instanceof PopupRoute) {
+      this._pop(undefined);
+    }
+    dismissAllSnackbars();
+  }
+
+  /** The arguments of the topmost page (a dialog over it does not hide them). */
+  arguments<N extends NamedRoute>(): RouteArguments[N] | undefined {
+    for (let index = this._stack.length - 1; index >= 0; index -= 1) {
+      const route = this._stack[index];
+      if (route instanceof PageRoute) return route.settings.arguments as RouteArguments[N];
+    }
+    return undefined;
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this._observers = [...this._observers, observer];
+    return () => {
+      this._observers = this._observers.filter((installed) => installed !== observer);
+    };
+  }
+
+  /** How a route that is no longer on the stack left it. */
+  departureOf(route: Route): Departure | undefined {
+    return this._departures.get(route);
+  }
+
+  /** Empties the navigator without notifying anyone; for tests. */
+  reset(): void {
+    const old = this._stack;
+    this._setStack([]);
+    this._observers = [];
+    this._entries = new Map();
+    for (const route of old) this._leave(route, undefined, 'removed');
+  }
+
+  private _setStack(next: readonly Route[]): void {
+    this._stack = next;
+  }
+
+  private _push(route: Route): void {
+    const previous = this.currentRoute;
+    this._setStack([...this._stack, route]);
+    this._notify((observer) => observer.didPush?.(route, previous));
+  }
+
+  private _pop(result: unknown): void {
+    const route = this.currentRoute;
+    if (!route) return;
+    this._setStack(this._stack.slice(0, -1));
+    this._notify((observer) => observer.didPop?.(route, this.currentRoute));
+    this._leave(route, result, 'popped');
+  }
+
+  /** Finds the entry (following redirects), runs its binding and makes its page route. */
+  private _open(name: NamedRoute, args: unknown): PageRoute | undefined {
+    let target: { name: NamedRoute; arguments?: unknown } = { name, arguments: args };
+    let entry = this._entry(target.name);
+    for (let hops = 0; entry; hops += 1) {
+      const redirect = entry.middleware?.redirect?.(target.name) ?? null;
+      if (!redirect) break;
+      if (hops === maxRedirects) throw new Error(`The redirects of route "${name}" do not end`);
+      target = redirect;
+      entry = this._entry(target.name);
+    }
+    if (!entry) return undefined;
+    const route = new PageRoute(
+      { name: target.name, arguments: target.arguments },
+      entry.page,
+      entry.transition,
+    );
+    const binding = entry.binding;
+    this._owned.set(route, {
+      registrations: binding ? registry.record(() => binding.dependencies()) : [],
+      middleware: entry.middleware,
+    });
+    return route;
+  }
+
+  private _entry(name: NamedRoute): RouteEntry | undefined {
+    const entry = this._entries.get(name);
+    if (entry) return entry;
+    const message = `Route "${name}" is not in the route table`;
+    if (settings().isDevelopment) throw new Error(message);
+    console.error(message);
+    return undefined;
+  }
+
+  private _leave(route: Route, result: unknown, departure: Departure): void {
+    this._departures.set(route, departure);
+    completeRoute(route, result);
+    const owned = this._owned.get(route);
+    if (!owned) return;
+    this._owned.delete(route);
+    for (const handle of owned.registrations) registry.deleteRegistration(handle);
+    owned.middleware?.onPageDispose?.();
+  }
+
+  private _notify(event: (observer: NavigatorObserver) => void): void {
+    for (const observer of this._observers) event(observer);
+  }
+}
+
+export const navigator = new AppNavigator();

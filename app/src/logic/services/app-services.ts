@@ -1,0 +1,176 @@
+import { settings } from '@/logic/config/settings';
+import { Controller } from '@/logic/controllers/base/controller';
+import { navigator } from '@/logic/navigation/app-navigator';
+import { ApiClient } from '@/logic/network/api-client';
+import { StoryApi } from '@/logic/network/api/story-api';
+import { UserApi } from '@/logic/network/api/user-api';
+import { FirebaseAnalyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-analytics-helper';
+import { FirebaseAuthHelper } from '@/logic/services/firebase-service-helpers/firebase-auth-helper';
+import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
+import { FirebaseMessagingHelper } from '@/logic/services/firebase-service-helpers/firebase-messaging-helper';
+import { FirebasePerformanceHelper } from '@/logic/services/firebase-service-helpers/firebase-performance-helper';
+import { FirebaseRemoteConfigHelper } from '@/logic/services/firebase-service-helpers/firebase-remote-config-helper';
+import { SharedPrefs } from '@/logic/services/local-storage-helper/shared-prefs';
+import { LocalNotificationHelper } from '@/logic/services/misc-helpers/local-notification-helper';
+import { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
+import { AppStyle } from '@/logic/theme/app-style';
+import { initializeFirebase } from '@/platform/firebase-core/firebase-core';
+
+import { WriteOnceFields } from './write-once-fields';
+
+export interface AppServicesFields {
+  appStyle: AppStyle;
+  loggerHelper: LoggerHelper;
+  localNotificationHelper: LocalNotificationHelper;
+  authHelper: FirebaseAuthHelper;
+  messagingHelper: FirebaseMessagingHelper;
+  remoteConfigHelper: FirebaseRemoteConfigHelper;
+  performanceHelper: FirebasePerformanceHelper;
+  analyticsHelper: FirebaseAnalyticsHelper;
+  crashlyticsHelper: FirebaseCrashlyticsHelper;
+  sharedPrefs: SharedPrefs;
+  _apiClient: ApiClient;
+  userApi: UserApi;
+  storyApi: StoryApi;
+}
+
+/**
+ * The container of the app's long-lived helpers, registered once for the whole process. The
+ * helpers that talk to hosted services exist before the root view starts; the backend client only
+ * after the first frame (`bootStrap`).
+ */
+export class AppServices extends Controller {
+  private readonly _fields = new WriteOnceFields<AppServicesFields>('AppServices');
+
+  get appStyle(): AppStyle {
+    return this._fields.read('appStyle');
+  }
+  set appStyle(value: AppStyle) {
+    this._fields.write('appStyle', value);
+  }
+
+  get loggerHelper(): LoggerHelper {
+    return this._fields.read('loggerHelper');
+  }
+  set loggerHelper(value: LoggerHelper) {
+    this._fields.write('loggerHelper', value);
+  }
+
+  get localNotificationHelper(): LocalNotificationHelper {
+    return this._fields.read('localNotificationHelper');
+  }
+  set localNotificationHelper(value: LocalNotificationHelper) {
+    this._fields.write('localNotificationHelper', value);
+  }
+
+  get authHelper(): FirebaseAuthHelper {
+    return this._fields.read('authHelper');
+  }
+  set authHelper(value: FirebaseAuthHelper) {
+    this._fields.write('authHelper', value);
+  }
+
+  get messagingHelper(): FirebaseMessagingHelper {
+    return this._fields.read('messagingHelper');
+  }
+  set messagingHelper(value: FirebaseMessagingHelper) {
+    this._fields.write('messagingHelper', value);
+  }
+
+  get remoteConfigHelper(): FirebaseRemoteConfigHelper {
+    return this._fields.read('remoteConfigHelper');
+  }
+  set remoteConfigHelper(value: FirebaseRemoteConfigHelper) {
+    this._fields.write('remoteConfigHelper', value);
+  }
+
+  get performanceHelper(): FirebasePerformanceHelper {
+    return this._fields.read('performanceHelper');
+  }
+  set performanceHelper(value: FirebasePerformanceHelper) {
+    this._fields.write('performanceHelper', value);
+  }
+
+  get analyticsHelper(): FirebaseAnalyticsHelper {
+    return this._fields.read('analyticsHelper');
+  }
+  set analyticsHelper(value: FirebaseAnalyticsHelper) {
+    this._fields.write('analyticsHelper', value);
+  }
+
+  get crashlyticsHelper(): FirebaseCrashlyticsHelper {
+    return this._fields.read('crashlyticsHelper');
+  }
+  set crashlyticsHelper(value: FirebaseCrashlyticsHelper) {
+    this._fields.write('crashlyticsHelper', value);
+  }
+
+  get sharedPrefs(): SharedPrefs {
+    return this._fields.read('sharedPrefs');
+  }
+  set sharedPrefs(value: SharedPrefs) {
+    this._fields.write('sharedPrefs', value);
+  }
+
+  /** The one HTTP client, shared by both endpoint wrappers. */
+  get _apiClient(): ApiClient {
+    return this._fields.read('_apiClient');
+  }
+  set _apiClient(value: ApiClient) {
+    this._fields.write('_apiClient', value);
+  }
+
+  get userApi(): UserApi {
+    return this._fields.read('userApi');
+  }
+  set userApi(value: UserApi) {
+    this._fields.write('userApi', value);
+  }
+
+  get storyApi(): StoryApi {
+    return this._fields.read('storyApi');
+  }
+  set storyApi(value: StoryApi) {
+    this._fields.write('storyApi', value);
+  }
+
+  /** Fills the first phase; completes with the container. */
+  async init(): Promise<AppServices> {
+    initializeFirebase(settings().firebase);
+    this.appStyle = new AppStyle();
+    await this._initHelpers();
+    return this;
+  }
+
+  /** Strictly in this order: later helpers may use the earlier ones. */
+  async _initHelpers(): Promise<void> {
+    this.loggerHelper = new LoggerHelper();
+    this.localNotificationHelper = new LocalNotificationHelper();
+    await this.localNotificationHelper.initializeSettings();
+    this.messagingHelper = new FirebaseMessagingHelper();
+    this.crashlyticsHelper = new FirebaseCrashlyticsHelper();
+    this.authHelper = new FirebaseAuthHelper();
+    await this.authHelper.anonymousSignIn();
+    await this.messagingHelper.updateForegroundNotificationPresentation();
+    await this.messagingHelper.registerNotification();
+    this.remoteConfigHelper = new FirebaseRemoteConfigHelper();
+    await this.remoteConfigHelper.initSettings();
+    this.performanceHelper = new FirebasePerformanceHelper();
+    this.analyticsHelper = new FirebaseAnalyticsHelper();
+    this.crashlyticsHelper.crashlyticsCrashRecorders();
+    this.sharedPrefs = new SharedPrefs();
+  }
+
+  /** Runs after the first frame: the backend client, then the first screen (not waited for). */
+  async bootStrap(): Promise<void> {
+    this._apiClient = new ApiClient();
+    this.userApi = new UserApi(this._apiClient);
+    this.storyApi = new StoryApi(this._apiClient);
+    if (await this.sharedPrefs.isOnBoardComplete) {
+      void navigator.offAllNamed('/home-screen');
+      this.messagingHelper.appOpenedViaRemoteMessage();
+    } else {
+      void navigator.offAllNamed('/onboarding-screen');
+    }
+  }
+}

@@ -1,0 +1,65 @@
+import { makeObservable, observable } from 'mobx';
+
+import { AppServices } from '@/logic/services/app-services';
+import { registry } from '@/logic/services/registry/service-registry';
+import type { PushMessage, PushMessaging } from '@/platform/messaging/push-messaging';
+import { platformServices } from '@/platform/profile';
+
+const presentAll = { alert: true, badge: true, sound: true } as const;
+
+function describeMessage(heading: string, message: PushMessage): string {
+  return (
+    heading +
+    `\n\tNotification title: ${message.notification?.title}` +
+    `\n\tNotification body: ${message.notification?.body}` +
+    `\n\tData: ${JSON.stringify(message.data)}`
+  );
+}
+
+/** Push permission, topic and listeners. */
+export class FirebaseMessagingHelper {
+  private readonly _messaging: PushMessaging;
+  fcmToken: string | undefined = undefined;
+
+  constructor(messaging: PushMessaging = platformServices().messaging) {
+    this._messaging = messaging;
+    makeObservable(this, { fcmToken: observable });
+  }
+
+  /** Alert, badge and sound for messages received in the foreground (Apple platforms only). */
+  updateForegroundNotificationPresentation(): Promise<void> {
+    return this._messaging.setForegroundPresentationOptions(presentAll);
+  }
+
+  async registerNotification(): Promise<void> {
+    const status = await this._messaging.requestPermission(presentAll);
+    console.log(`User granted permission: ${status}`);
+    try {
+      await this._messaging.subscribeToTopic('general');
+      if (status === 'authorized') {
+        console.log('User granted permission');
+        this._messaging.onMessage((message) => {
+          console.log(describeMessage('Message Handling: Foreground Message', message));
+        });
+        this._messaging.onNotificationOpenedApp((message) => {
+          console.log(describeMessage('Message Handling: Background Message', message));
+        });
+      }
+      console.log('Firebase push notification registered.');
+    } catch (error) {
+      console.log(`Firebase Register Notification Error: ${String(error)}`);
+    }
+  }
+
+  /** Looks for the notification that launched the app; starts the work and returns at once. */
+  appOpenedViaRemoteMessage(): void {
+    void this._messaging.getInitialMessage().then((message) => {
+      if (message === null) return;
+      registry
+        .find(AppServices)
+        .loggerHelper.logDebugLevelMessage(
+          describeMessage('App opened by a notification', message),
+        );
+    });
+  }
+}

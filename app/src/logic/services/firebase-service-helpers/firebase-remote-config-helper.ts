@@ -1,0 +1,26 @@
+import { RemoteConfigConstants } from '@/logic/constants/remote-config-constants';
+import { platformServices } from '@/platform/profile';
+import type { RemoteConfig } from '@/platform/remote-config/remote-config';
+
+/** Remote configuration: the in-app defaults and the fetch settings; nothing is fetched here. */
+export class FirebaseRemoteConfigHelper {
+  private readonly _remoteConfig: RemoteConfig;
+
+  constructor(remoteConfig: RemoteConfig = platformServices().remoteConfig) {
+    this._remoteConfig = remoteConfig;
+  }
+
+  async initSettings(): Promise<void> {
+    try {
+      await Promise.all([
+        this._remoteConfig.setDefaults(RemoteConfigConstants.remoteConfigDefaultsMap),
+        this._remoteConfig.setConfigSettings({
+          fetchTimeoutMillis: 300_000,
+          minimumFetchIntervalMillis: 3_600_000,
+        }),
+      ]);
+    } catch {
+      console.log('Unable to fetch remote config. Default value will be used');
+    }
+  }
+}

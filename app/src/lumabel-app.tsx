@@ -1,0 +1,84 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navigator } from '@/logic/navigation/app-navigator';
+import { RouteHost } from '@/logic/navigation/route-host';
+import { bindNavigatorToSystemBack } from '@/logic/navigation/system-back-binding';
+import { AppServices } from '@/logic/services/app-services';
+import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
+import { registry } from '@/logic/services/registry/service-registry';
+import { appFonts } from '@/logic/theme/fonts';
+import { RouteNameObserver } from '@/logic/utils/navigator-observer/route-name-observer';
+import { afterNextFrame } from '@/platform/frame/after-next-frame';
+import { useFontFiles } from '@/platform/fonts/use-font-files';
+import { applyAppLocale } from '@/platform/locale/locale';
+import { AppPages } from '@/routes/app-pages';
+import { rootRouteName } from '@/routes/route-names';
+import { LoadingPage } from '@/ui/pages/loading/loading-page';
+import { followWindowSize } from '@/ui/screen-size/screen-size';
+import { SnackbarHost } from '@/ui/widgets/snackbar/snackbar-host';
+
+/** The app's only locale: English (United States). */
+export const appLocale = 'en-US';
+
+export interface LumabelAppProps {
+  /** Runs once, after the first frame with the shell's initial route has been drawn. */
+  onFirstFrame?: () => void;
+}
+
+/**
+ * The root view: the screen-size adapter, the theme's page background, the route table with the
+ * loading surface as the initial route, the navigator's observers and the snack notices.
+ */
+export function LumabelApp({ onFirstFrame }: LumabelAppProps) {
+  const services = registry.find(AppServices);
+  const [fontsLoaded, fontError] = useFontFiles(appFonts);
+  const firstFrame = useRef(onFirstFrame);
+
+  useEffect(() => followWindowSize(), []);
+
+  useEffect(() => applyAppLocale(appLocale), []);
+
+  useEffect(() => {
+    if (fontError) FirebaseCrashlyticsHelper.zoneOnErrorHandler(fontError);
+  }, [fontError]);
+
+  useEffect(() => {
+    const observers = [
+      services.performanceHelper.performanceObserver,
+      services.analyticsHelper.analyticsObserver,
+      new RouteNameObserver(),
+    ];
+    const removals = observers.map((observer) => navigator.addObserver(observer));
+    navigator.setPages([
+      { name: rootRouteName, page: LoadingPage, transition: 'platformDefault' },
+      ...AppPages.pages,
+    ]);
+    void navigator.offAllNamed(rootRouteName);
+    const unbindBack = bindNavigatorToSystemBack(navigator);
+    const callback = firstFrame.current;
+    if (callback) afterNextFrame(callback);
+    return () => {
+      unbindBack();
+      for (const remove of removals) remove();
+    };
+  }, [services]);
+
+  const background = services.appStyle.lightThemeData.scaffoldBackgroundColor.css;
+  return (
+    <View style={[styles.app, { backgroundColor: background }]}>
+      {fontsLoaded || fontError ? (
+        <>
+          <RouteHost />
+          <SnackbarHost />
+        </>
+      ) : (
+        <LoadingPage />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  app: { flex: 1 },
+});

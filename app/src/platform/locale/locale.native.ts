@@ -1,0 +1,2 @@
+// A native app's texts carry no language attribute; formatting passes the locale explicitly.
+export function applyAppLocale(): void {}

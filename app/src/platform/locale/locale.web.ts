@@ -1,0 +1,3 @@
+export function applyAppLocale(locale: string): void {
+  document.documentElement.lang = locale;
+}

@@ -1,0 +1,2 @@
+/** Allows portrait-up only. */
+export declare function lockPortrait(): Promise<void>;

@@ -1,0 +1,14 @@
+import { BackHandler } from 'react-native';
+
+import type { BackTarget } from './system-back';
+
+// Android's back button; iOS has none. On the first route the press is left to the system, which
+// leaves the app as usual.
+export function bindSystemBack(target: BackTarget): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    if (target.depth === 0) return false;
+    target.back();
+    return true;
+  });
+  return () => subscription.remove();
+}

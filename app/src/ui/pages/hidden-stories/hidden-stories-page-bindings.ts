@@ -1,0 +1,10 @@
+import type { Bindings } from '@/logic/navigation/bindings';
+import { registry } from '@/logic/services/registry/service-registry';
+
+import { HiddenStoriesController } from './hidden-stories-controller';
+
+export class HiddenStoriesPageBindings implements Bindings {
+  dependencies(): void {
+    registry.lazyPut(HiddenStoriesController, () => new HiddenStoriesController());
+  }
+}

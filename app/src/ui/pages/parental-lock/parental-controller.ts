@@ -1,0 +1,3 @@
+import { Controller } from '@/logic/controllers/base/controller';
+
+export class ParentalController extends Controller {}

@@ -1,0 +1,10 @@
+import type { Bindings } from '@/logic/navigation/bindings';
+import { registry } from '@/logic/services/registry/service-registry';
+
+import { StoriesByCategoryController } from './stories-by-category-controller';
+
+export class StoriesByCategoryBindings implements Bindings {
+  dependencies(): void {
+    registry.lazyPut(StoriesByCategoryController, () => new StoriesByCategoryController());
+  }
+}
