@@ -47,7 +47,7 @@ export function cleanStoryReply(content: string, title: string): string {
   return lines
     .join('\n')
     .split(/\n\s*\n/)
-    .map((paragraph) => paragraph.replace(/\s*\n\s*/g, ' ').trim())
+    .map((paragraph) => paragraph.replace(/\s+/g, ' ').trim())
     .filter((paragraph) => paragraph.length > 0)
     .join('\n\n');
 }

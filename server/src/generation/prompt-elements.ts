@@ -437,7 +437,7 @@ export function readPrompt(prompt: string): PromptElements {
       }
     } else if (PLACE_WORDS.has(head)) {
       places.push(`the ${phrase.replace(/^whole /, '')}`);
-    } else if (!VAGUE_WORDS.has(head) && !/(est|ly)$/.test(head) && !things.includes(phrase)) {
+    } else if (!VAGUE_WORDS.has(head) && !things.includes(phrase)) {
       things.push(phrase);
     }
   }

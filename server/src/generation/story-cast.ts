@@ -160,9 +160,12 @@ export function castStory(brief: StoryBrief, world: StoryWorld, random: SeededRa
   const titleElements = readPrompt(brief.title);
   const characters = [...elements.characters];
   if (!characters.some((character) => character.name)) {
-    const titleHero = titleElements.characters.find((character) => character.name);
-    if (titleHero) {
-      characters.unshift(titleHero);
+    // Every word of a title is capitalised, so only well-known first names count as names there.
+    const titleName = titleElements.characters
+      .flatMap((character) => character.name?.split(' ') ?? [])
+      .find((word) => FEMALE_NAMES.has(word) || MALE_NAMES.has(word));
+    if (titleName) {
+      characters.unshift({ name: titleName });
     }
   }
   const named = (): string => random.pick(['named', 'called']);
