@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { snackbarQueue } from '@/logic/utils/extensions/snackbar-queue';
+import { useSafeInsets } from '@/ui/widgets/keyboard/use-safe-insets';
 
 import { SnackbarPresenter } from './snackbar-presenter';
 
@@ -13,7 +12,7 @@ const noticeInset = 16;
 /** Draws the showing notice over everything; the app root renders it once, above the navigator. */
 export const SnackbarHost = observer(function SnackbarHost() {
   const notice = snackbarQueue.current;
-  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const bottom = useSafeInsets().bottom;
   if (notice === undefined) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
