@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 import {
@@ -32,7 +32,8 @@ export interface RunningService {
 export async function startService(settings: Settings): Promise<RunningService> {
   const app = Fastify({
     logger: { level: settings.logLevel },
-    disableRequestLogging: true,
+    // Requests are many and dull; the service logs what happens to stories instead.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     return503OnClosing: true,
     frameworkErrors: frameworkErrorHandler,

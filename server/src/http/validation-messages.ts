@@ -45,6 +45,9 @@ export function describeValidationError(
       : 'The request is not valid.';
   }
   const name = nameOf(field);
+  if (field === 'page') {
+    return `${name} must be a positive whole number.`;
+  }
   switch (error.keyword) {
     case 'type':
       return `${name} must be ${TYPE_WORDS[String(params.type)] ?? String(params.type)}.`;

@@ -17,8 +17,9 @@ const MIGRATIONS: readonly Migration[] = [
         value TEXT NOT NULL
       ) WITHOUT ROWID;
 
+      -- AUTOINCREMENT: the ids of deleted users and stories are never given out again.
       CREATE TABLE users (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         firebase_uid TEXT UNIQUE,
         push_token TEXT,
         created_at TEXT NOT NULL
@@ -34,7 +35,7 @@ const MIGRATIONS: readonly Migration[] = [
       );
 
       CREATE TABLE stories (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         owner_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
         category_id INTEGER NOT NULL REFERENCES categories (id),
         source TEXT NOT NULL CHECK (source IN ('system', 'user')),

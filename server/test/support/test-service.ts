@@ -1,0 +1,49 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { freePort } from '../../../scripts/lib/ports.js';
+import { loadSettings } from '../../src/config.js';
+import { startService } from '../../src/service.js';
+import { apiClient } from './api-client.js';
+import type { ApiClient } from './api-client.js';
+
+export interface TestService {
+  baseUrl: string;
+  dataDir: string;
+  api: ApiClient;
+  close(): Promise<void>;
+}
+
+/** The service in this process, on a free loopback port, with a data folder of its own. */
+export async function startTestService(options: {
+  authEmulatorHost: string;
+  env?: Record<string, string>;
+  prepare?: (dataDir: string) => Promise<void>;
+}): Promise<TestService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumabel-test-'));
+  await options.prepare?.(dataDir);
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const service = await startService(
+    loadSettings({
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      PUBLIC_BASE_URL: baseUrl,
+      FIREBASE_AUTH_EMULATOR_HOST: options.authEmulatorHost,
+      GCLOUD_PROJECT: 'demo-lumabel',
+      LOG_LEVEL: 'error',
+      ...options.env,
+    }),
+  );
+  return {
+    baseUrl,
+    dataDir,
+    api: apiClient(baseUrl),
+    async close() {
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
