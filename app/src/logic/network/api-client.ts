@@ -1,4 +1,5 @@
 import axios, {
+  create,
   type AxiosInstance,
   type AxiosRequestTransformer,
   type AxiosResponse,
@@ -44,7 +45,7 @@ export class ApiClient {
   private readonly _httpClient: AxiosInstance;
 
   constructor() {
-    this._httpClient = axios.create({
+    this._httpClient = create({
       baseURL: settings().apiBaseUrl,
       responseType: 'json',
       // A body that is not JSON fails the request instead of arriving as raw text.

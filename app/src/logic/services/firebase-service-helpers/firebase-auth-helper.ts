@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
 
 import { AppServices } from '@/logic/services/app-services';
+import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { registry } from '@/logic/services/registry/service-registry';
 import { AuthServiceError, type AuthService, type AuthUser } from '@/platform/auth/auth-service';
 import { firebaseAuthService } from '@/platform/auth/firebase-auth-service';
@@ -24,7 +25,10 @@ export class FirebaseAuthHelper {
     });
     reaction(
       () => this._firebaseUser,
-      (user) => void this._userChangesSubscription(user),
+      (user) =>
+        void this._userChangesSubscription(user).catch((error: unknown) =>
+          FirebaseCrashlyticsHelper.zoneOnErrorHandler(error),
+        ),
     );
     this._sessionRestored = new Promise((resolve) => {
       authService.onUserChanged((user) => {
