@@ -409,7 +409,7 @@ export function sceneSvg(
   height: number,
 ): string {
   const key = category.trim().toLowerCase();
-  const scene = SCENES[key] ?? (ALL_SCENES[hashText(key) % ALL_SCENES.length] as Scene);
+  const scene = SCENES[key] ?? ALL_SCENES[hashText(key) % ALL_SCENES.length] ?? rainbow;
   const canvas: Canvas = { width, height, random: new SeededRandom(hashText(seedText)) };
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${scene(canvas)}</svg>`;
 }

@@ -30,10 +30,6 @@ export class MonoMp3Writer {
     return new MonoMp3Writer(sampleRate, output, source);
   }
 
-  get durationSeconds(): number {
-    return this._framesWritten / this.sampleRate;
-  }
-
   async write(samples: Int16Array): Promise<void> {
     // One-second pieces keep each message to the encoder small.
     for (let start = 0; start < samples.length; start += this.sampleRate) {

@@ -30,7 +30,7 @@ function tidy(paragraph: string): string {
 export function composeStory(brief: StoryBrief): string {
   const seed = hashText(briefSeedText(brief));
   const random = new SeededRandom(seed);
-  const cast = castStory(brief, worldFor(brief.category, seed), random);
+  const cast = castStory(brief, worldFor(brief.category), random);
   const plot = random.pick(random.chance(0.7) ? THEME_SHAPES[cast.theme] : PLOT_SHAPES);
   const context: StoryContext = { ...cast, plot };
   const paragraphs = plot.beats.map(({ beat, optional }) => ({

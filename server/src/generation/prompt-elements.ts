@@ -165,14 +165,6 @@ const PLACE_WORDS = new Set(
   ).split(' '),
 );
 
-const TITLE_WORDS = new Set(
-  (
-    'captain princess prince king queen grandma grandpa granny grandad uncle aunt auntie ' +
-    'doctor dr mr mrs miss ms professor sir lady baker maestro astronaut fairy godmother ' +
-    'wizard witch old farmer mister madam chef detective inventor'
-  ).split(' '),
-);
-
 const FEMALE_WORDS = new Set(['she', 'her', 'hers', 'herself']);
 const MALE_WORDS = new Set(['he', 'him', 'his', 'himself']);
 const FEMALE_TITLES = new Set([

@@ -28,9 +28,10 @@ export function createStoryTextProvider(
     return offline;
   }
   const apiKey = settings.openAiApiKey?.trim();
+  const model = settings.openAiModel?.trim() ?? '';
   const remote = new ChatCompletionStoryteller({
     baseUrl,
-    model: settings.openAiModel?.trim() || DEFAULT_MODEL,
+    model: model.length > 0 ? model : DEFAULT_MODEL,
     timeoutMs: settings.openAiTimeoutMs ?? DEFAULT_TIMEOUT_MS,
     ...(apiKey ? { apiKey } : {}),
   });

@@ -18,10 +18,6 @@ export class SeededRandom {
     this._state = seed >>> 0;
   }
 
-  static fromText(text: string): SeededRandom {
-    return new SeededRandom(hashText(text));
-  }
-
   /** A number in [0, 1). */
   next(): number {
     this._state = (this._state + 0x6d2b79f5) >>> 0;

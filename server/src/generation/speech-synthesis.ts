@@ -1,4 +1,4 @@
-import ESpeakNg from 'espeak-ng';
+import { Worker } from 'node:worker_threads';
 
 export interface PcmAudio {
   samples: Int16Array;
@@ -7,27 +7,59 @@ export interface PcmAudio {
 
 const VOICE = 'en-us+f3';
 const WORDS_PER_MINUTE = '150';
-const INPUT_PATH = '/story.txt';
-const OUTPUT_PATH = '/story.wav';
 
-/**
- * Speaks one piece of text with eSpeak-NG. Each call starts a fresh WebAssembly instance, because
- * the build runs its command line once and then exits.
- */
-export async function synthesizeSpeech(text: string): Promise<PcmAudio> {
-  const errors: string[] = [];
+// eSpeak-NG runs its command line once per WebAssembly instance and keeps the event loop busy for
+// a second or more on a story, so each synthesis gets a worker thread of its own. The worker is
+// plain JavaScript that only loads the package, so it runs the same from source and from a build.
+const WORKER_SOURCE = `
+const { parentPort, workerData } = require('node:worker_threads');
+(async () => {
+  const { default: ESpeakNg } = await import(workerData.moduleUrl);
+  const errors = [];
   const instance = await ESpeakNg({
-    arguments: ['-v', VOICE, '-s', WORDS_PER_MINUTE, '-f', INPUT_PATH, '-w', OUTPUT_PATH],
-    preRun: [(module) => module.FS.writeFile(INPUT_PATH, text)],
+    arguments: workerData.arguments,
+    preRun: [(module) => module.FS.writeFile('/story.txt', workerData.text)],
     print: () => undefined,
     printErr: (line) => errors.push(line),
   });
-  if (!instance.FS.analyzePath(OUTPUT_PATH).exists) {
-    throw new Error(
-      `Speech synthesis wrote no audio${errors.length ? `: ${errors.join(' ')}` : ''}`,
-    );
+  if (!instance.FS.analyzePath('/story.wav').exists) {
+    throw new Error('Speech synthesis wrote no audio ' + errors.join(' '));
   }
-  return parseWav(instance.FS.readFile(OUTPUT_PATH));
+  const wav = instance.FS.readFile('/story.wav');
+  parentPort.postMessage(wav, [wav.buffer]);
+})().catch((error) => parentPort.postMessage({ error: String(error && error.message || error) }));
+`;
+
+/** Speaks one piece of text with eSpeak-NG in a worker thread. */
+export function synthesizeSpeech(text: string): Promise<PcmAudio> {
+  const worker = new Worker(WORKER_SOURCE, {
+    eval: true,
+    workerData: {
+      moduleUrl: import.meta.resolve('espeak-ng'),
+      arguments: ['-v', VOICE, '-s', WORDS_PER_MINUTE, '-f', '/story.txt', '-w', '/story.wav'],
+      text,
+    },
+  });
+  return new Promise<PcmAudio>((resolve, reject) => {
+    worker.once('message', (message: unknown) => {
+      if (message instanceof Uint8Array) {
+        try {
+          resolve(parseWav(message));
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      } else {
+        const reason =
+          typeof message === 'object' && message !== null && 'error' in message
+            ? String(message.error)
+            : 'Speech synthesis failed';
+        reject(new Error(reason));
+      }
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+    worker.once('exit', (code) => reject(new Error(`Speech synthesis stopped with code ${code}`)));
+  });
 }
 
 /** Reads 16-bit mono PCM out of a RIFF/WAVE file, walking its chunks. */

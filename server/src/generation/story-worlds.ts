@@ -1,4 +1,5 @@
 import { HE, SHE, type Pronouns } from './prompt-elements.js';
+import { hashText } from './seeded-random.js';
 
 export interface WorldCharacter {
   name: string;
@@ -880,8 +881,7 @@ const WORLDS: Readonly<Record<string, StoryWorld>> = {
 const ALL_WORLDS = Object.values(WORLDS);
 
 /** A category's world; a category without its own borrows one, always the same for that name. */
-export function worldFor(category: string, seed: number): StoryWorld {
-  return (
-    WORLDS[category.trim().toLowerCase()] ?? (ALL_WORLDS[seed % ALL_WORLDS.length] as StoryWorld)
-  );
+export function worldFor(category: string): StoryWorld {
+  const key = category.trim().toLowerCase();
+  return WORLDS[key] ?? ALL_WORLDS[hashText(key) % ALL_WORLDS.length] ?? OTHER;
 }
