@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 
 import { BaseColors } from '@/logic/theme/base-colors';
-import type { Color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { tapFeedback } from '@/platform/haptics/haptics';
 import { screenSize } from '@/ui/screen-size/screen-size';
 import { CrossFadeSwitcher } from '@/ui/widgets/animations/cross-fade-switcher';
 
 import { FitDown } from './fit-down';
+import { buttonPaints } from './button-paints';
 import { greyscale } from './greyscale';
 import { RadialFill } from './radial-fill';
 
@@ -45,7 +45,8 @@ const pressedScale = 0.94;
 const minHeight = 60;
 const cornerRadius = 16;
 const topLeft = { x: 0, y: 0 };
-const useNativeDriver = Platform.OS !== 'web';
+// A short scale of one view: the JS driver is cheap enough and keeps the value current in JS.
+const useNativeDriver = false;
 
 function textOf(node: ReactNode): string | undefined {
   return typeof node === 'string' || typeof node === 'number' ? String(node) : undefined;
@@ -76,14 +77,7 @@ export const CustomElevatedButton = observer(function CustomElevatedButton({
   const [baseSize, setBaseSize] = useState({ width: 0, height: 0 });
   const [faceSize, setFaceSize] = useState({ width: 0, height: 0 });
 
-  const blue = BaseColors.blue;
-  const paint = (shade: Color) => (isDisabled ? greyscale.paint(shade) : shade);
-  const face = color.face ?? blue.face;
-  const base = color.base ?? blue.base;
-  const splash = color.splash ?? blue.splash;
-  if (face === undefined || base === undefined || splash === undefined) {
-    throw new Error('BaseColors.blue must have a face, a base and a splash');
-  }
+  const { face, base, splash } = buttonPaints(color, isDisabled);
   const reacts = !isDisabled && onPressed !== undefined;
   const lip = Math.min(screenSize.scaled(3), width * 0.014);
   const height = maxHeight === undefined ? minHeight : Math.min(minHeight, maxHeight);
@@ -127,7 +121,7 @@ export const CustomElevatedButton = observer(function CustomElevatedButton({
                   offsetY: 6,
                   blurRadius: 8,
                   spreadDistance: -5,
-                  color: paint(base.dark).withOpacity(0.6).css,
+                  color: base.dark.withOpacity(0.6).css,
                 },
               ],
             },
@@ -135,7 +129,7 @@ export const CustomElevatedButton = observer(function CustomElevatedButton({
         >
           <RadialFill
             {...baseSize}
-            colors={[paint(base.light), paint(base.dark)]}
+            colors={[base.light, base.dark]}
             centre={topLeft}
             radius={4}
             cornerRadius={cornerRadius}
@@ -144,7 +138,7 @@ export const CustomElevatedButton = observer(function CustomElevatedButton({
           <View onLayout={measure(setFaceSize)} style={[styles.face, { marginBottom: lip }]}>
             <RadialFill
               {...faceSize}
-              colors={[paint(face.light), paint(face.dark)]}
+              colors={[face.light, face.dark]}
               centre={topLeft}
               radius={3}
               cornerRadius={cornerRadius}
@@ -155,7 +149,7 @@ export const CustomElevatedButton = observer(function CustomElevatedButton({
               accessibilityLabel={spoken}
               accessibilityState={{ disabled: !reacts }}
               disabled={!reacts}
-              android_ripple={reacts ? { color: paint(splash).css, foreground: true } : undefined}
+              android_ripple={reacts ? { color: splash.css, foreground: true } : undefined}
               onPressIn={() => scaleTo(pressedScale)}
               onPressOut={() => scaleTo(1)}
               onPress={() => {
@@ -165,7 +159,7 @@ export const CustomElevatedButton = observer(function CustomElevatedButton({
               style={({ pressed }) => [
                 styles.surface,
                 pressed && reacts && Platform.OS !== 'android'
-                  ? { backgroundColor: paint(splash).withOpacity(0.35).css }
+                  ? { backgroundColor: splash.withOpacity(0.35).css }
                   : null,
               ]}
             >

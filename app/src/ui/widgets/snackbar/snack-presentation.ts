@@ -1,4 +1,4 @@
-import { Animated, Easing, PanResponder, Platform, type PanResponderInstance } from 'react-native';
+import { Animated, Easing, PanResponder, type PanResponderInstance } from 'react-native';
 
 const travelTime = 1000;
 const travelCurve = Easing.out(Easing.circle);
@@ -6,7 +6,8 @@ const travelCurve = Easing.out(Easing.circle);
 const swipeShare = 0.3;
 const swipeSpeed = 0.5;
 const swipeAwayTime = 200;
-const useNativeDriver = Platform.OS !== 'web';
+// One view moving: the JS driver is cheap enough and keeps the values current in JS.
+const useNativeDriver = false;
 
 /**
  * The life of one showing notice: it slides in over 1 s, stays for its duration, slides out over

@@ -47,6 +47,7 @@ export function SnackbarPresenter({ notice, bottomInset, onGone }: SnackbarPrese
   return (
     <Animated.View
       {...presentation.panResponder.panHandlers}
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       accessibilityLabel={spoken}
