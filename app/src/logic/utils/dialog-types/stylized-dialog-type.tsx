@@ -148,7 +148,14 @@ export const StylizedDialogType = observer(function StylizedDialogType({
               <View style={[circle(0.6 * W), styles.faint]} />
               <View style={[circle(0.48 * W), styles.faint]} />
               <View style={[circle(0.368 * W), styles.disc]} />
-              <SvgXml xml={headerChild} width={0.2 * W} height={0.2 * W} color={colors.dark5.css} />
+              <View style={styles.icon}>
+                <SvgXml
+                  xml={headerChild}
+                  width={0.2 * W}
+                  height={0.2 * W}
+                  color={colors.dark5.css}
+                />
+              </View>
             </View>
             <Pressable
               accessibilityRole="button"
@@ -241,6 +248,8 @@ const styles = StyleSheet.create({
       { offsetX: 0, offsetY: 0, blurRadius: 6, spreadDistance: 2, color: 'rgba(0, 0, 0, 0.12)' },
     ],
   },
+  // Positioned like the circles, so that it is drawn over them.
+  icon: { position: 'absolute' },
   close: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   label: { position: 'absolute', zIndex: 1, backgroundColor: 'white', borderRadius: 12 },
   centredText: { textAlign: 'center' },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { navigator } from '@/logic/navigation/app-navigator';
+import { PageRoute } from '@/logic/navigation/route';
 import type { Color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { backArrowIcon } from '@/logic/utils/svg/app-bar-icons';
@@ -26,11 +27,11 @@ const iconSize = 24;
 const leadingWidth = 56;
 
 /**
- * The page's route is the top of the stack when the page first draws; the bar offers the back
- * arrow while that route has another beneath it.
+ * The page's route is the topmost page when the page first draws (a dialog may already be over
+ * it); the bar offers the back arrow while that route has another beneath it.
  */
 function useCanPop(): boolean {
-  const [route] = useState(() => navigator.currentRoute);
+  const [route] = useState(() => navigator.routes.findLast((entry) => entry instanceof PageRoute));
   return route !== undefined && navigator.routes.indexOf(route) > 0;
 }
 
