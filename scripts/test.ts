@@ -54,7 +54,11 @@ function playwrightCounts(result: StepResult): Counts {
 async function main(): Promise<void> {
   const checks = await Promise.all([
     runStep('prettier', bin('prettier'), ['--check', '.'], { cwd: repoRoot, quiet: true }),
-    runStep('eslint', bin('eslint'), ['.', '--max-warnings', '0'], { cwd: app, quiet: true }),
+    runStep('eslint app', bin('eslint'), ['.', '--max-warnings', '0'], { cwd: app, quiet: true }),
+    runStep('eslint node workspaces', bin('eslint'), ['.', '--max-warnings', '0'], {
+      cwd: repoRoot,
+      quiet: true,
+    }),
     ...['app', 'server', 'e2e', 'scripts'].map((workspace) =>
       runStep(`tsc ${workspace}`, bin('tsc'), ['--noEmit', '-p', workspace], {
         cwd: repoRoot,
