@@ -5,10 +5,10 @@ import { toList } from './to-list-extension';
 describe('toRGBACode', () => {
   it.each([
     [0xffef5350, 'rgba(239,83,80,1.0)'],
-    [0x80ef5350, `rgba(239,83,80,${128 / 255})`],
+    [0x80ef5350, 'rgba(239,83,80,0.5019607843137255)'],
     [0x00000000, 'rgba(0,0,0,0.0)'],
     [0x33ffffff, 'rgba(255,255,255,0.2)'],
-    [0x01123456, `rgba(18,52,86,${1 / 255})`],
+    [0x01123456, 'rgba(18,52,86,0.00392156862745098)'],
   ])('writes 0x%s', (value, code) => {
     expect(toRGBACode(color(value))).toBe(code);
   });
