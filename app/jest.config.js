@@ -13,7 +13,7 @@ const esmPackages = [
   '@firebase/.*',
   'axios',
 ];
-const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join("|")}))`];
 const shared = {
   transform: { '^.+\\.mjs$': 'babel-jest' },
   transformIgnorePatterns,
