@@ -5,7 +5,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { freePort } from './ports.js';
-import { captureOutput, stopProcessGroup, waitUntilReady } from './process-group.js';
+import {
+  captureOutput,
+  endWithThisProcess,
+  stopProcessGroup,
+  waitUntilReady,
+} from './process-group.js';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PROJECT_ID = 'demo-lumabel';
@@ -52,6 +57,7 @@ export async function startAuthEmulator(
     ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configFile],
     { cwd: workDir, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
   );
+  endWithThisProcess(child);
   const output = captureOutput(child, opts.echo ?? false);
   const host = `127.0.0.1:${port}`;
   const stop = async (): Promise<void> => {

@@ -1,5 +1,19 @@
 import type { ChildProcess } from 'node:child_process';
 
+/**
+ * Makes sure a child started with `detached: true` does not outlive this process, however this
+ * process ends; `stopProcessGroup` undoes it.
+ */
+export function endWithThisProcess(child: ChildProcess): void {
+  const pid = child.pid;
+  if (pid === undefined) {
+    return;
+  }
+  const end = (): void => signalGroup(pid, 'SIGTERM');
+  process.once('exit', end);
+  child.once('exit', () => process.removeListener('exit', end));
+}
+
 /** Ends a child started with `detached: true` and everything it started; resolves once it is gone. */
 export async function stopProcessGroup(
   child: ChildProcess,

@@ -5,7 +5,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { freePort } from './ports.js';
-import { captureOutput, stopProcessGroup, waitUntilReady } from './process-group.js';
+import {
+  captureOutput,
+  endWithThisProcess,
+  stopProcessGroup,
+  waitUntilReady,
+} from './process-group.js';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'server');
 
@@ -56,6 +61,7 @@ export async function startStoryService(opts: StoryServiceOptions): Promise<Stor
       ...opts.env,
     },
   });
+  endWithThisProcess(child);
   const output = captureOutput(child, opts.echo ?? false);
   const end = async (signal: NodeJS.Signals, removeData: boolean): Promise<void> => {
     await stopProcessGroup(child, signal, 30_000);

@@ -294,7 +294,9 @@ describe('marks', () => {
     assert.deepEqual(ok(await action('hide_story/', target.id)), {
       message: 'The story hidden successfully.',
     });
-    assert.ok(!idsOf(await pageOf(categoryPath('space'), alice)).includes(target.id));
+    const withoutHidden = await pageOf(categoryPath('space'), alice);
+    assert.ok(!idsOf(withoutHidden).includes(target.id));
+    assert.equal(withoutHidden.count, withoutHidden.results.length);
     assert.ok(idsOf(await pageOf(categoryPath('space'), bob)).includes(target.id));
     assert.deepEqual(idsOf(await pageOf('/api/story/hidden/', alice)), [target.id]);
     assert.equal((await storyAs(target.id, alice)).is_hidden, true);

@@ -97,6 +97,42 @@ const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX push_outbox_by_age ON push_outbox (created_at);
     `,
   },
+  {
+    version: 2,
+    // Category pages filter from the index alone and take the number of the service's ready
+    // stories from a counter that triggers keep, instead of counting them on every request.
+    statements: `
+      DROP INDEX stories_by_category;
+      CREATE INDEX stories_by_category ON stories (category_id, id, source, is_processed, owner_id);
+
+      ALTER TABLE categories ADD COLUMN ready_system_stories INTEGER NOT NULL DEFAULT 0;
+      UPDATE categories SET ready_system_stories = (
+        SELECT COUNT(*) FROM stories s
+        WHERE s.category_id = categories.id AND s.source = 'system' AND s.is_processed = 1
+      );
+      CREATE TRIGGER stories_ready_on_insert AFTER INSERT ON stories
+        WHEN NEW.source = 'system' AND NEW.is_processed = 1
+      BEGIN
+        UPDATE categories SET ready_system_stories = ready_system_stories + 1
+          WHERE id = NEW.category_id;
+      END;
+      CREATE TRIGGER stories_ready_on_update AFTER UPDATE OF source, is_processed, category_id ON stories
+      BEGIN
+        UPDATE categories
+          SET ready_system_stories = ready_system_stories - (OLD.source = 'system' AND OLD.is_processed = 1)
+          WHERE id = OLD.category_id;
+        UPDATE categories
+          SET ready_system_stories = ready_system_stories + (NEW.source = 'system' AND NEW.is_processed = 1)
+          WHERE id = NEW.category_id;
+      END;
+      CREATE TRIGGER stories_ready_on_delete AFTER DELETE ON stories
+        WHEN OLD.source = 'system' AND OLD.is_processed = 1
+      BEGIN
+        UPDATE categories SET ready_system_stories = ready_system_stories - 1
+          WHERE id = OLD.category_id;
+      END;
+    `,
+  },
 ];
 
 export const LATEST_VERSION = MIGRATIONS.reduce((max, m) => Math.max(max, m.version), 0);

@@ -65,14 +65,29 @@ const COLUMNS = `
 // A viewer may read the service's stories and their own.
 const READABLE = `(s.source = 'system' OR s.owner_id = @viewer)`;
 
-// The service's stories appear in lists once they are ready; the viewer's own at once.
-const LIST_FILTERS: Record<StoryList['kind'], string> = {
-  category: `s.category_id = @category
-    AND ((s.source = 'system' AND s.is_processed = 1) OR s.owner_id = @viewer)
-    AND COALESCE(m.is_hidden, 0) = 0`,
-  own: `s.owner_id = @viewer`,
-  favorites: `m.is_favorite = 1 AND m.is_hidden = 0 AND ${READABLE}`,
-  hidden: `m.is_hidden = 1 AND ${READABLE}`,
+// The service's stories appear in lists once they are ready, the viewer's own at once.
+const IN_CATEGORY_LIST = `s.category_id = @category
+  AND ((s.source = 'system' AND s.is_processed = 1) OR s.owner_id = @viewer)`;
+
+// The viewer's hidden stories are a small set, looked up once per query rather than per story.
+const LIST_FILTERS: Record<StoryList['kind'], { where: string; count?: string }> = {
+  category: {
+    where: `${IN_CATEGORY_LIST}
+      AND s.id NOT IN (SELECT story_id FROM story_marks WHERE user_id = @viewer AND is_hidden = 1)`,
+    // The same number as counting the rows above, from the category's counter of ready stories.
+    count: `SELECT
+        (SELECT ready_system_stories FROM categories WHERE id = @category)
+        + (SELECT COUNT(*) FROM stories
+           -- The unary plus keeps SQLite on the owner's index: a user has few stories.
+           WHERE owner_id = @viewer AND +category_id = @category AND source = 'user')
+        -- CROSS JOIN keeps SQLite to this order: from the viewer's few marks to their stories.
+        - (SELECT COUNT(*) FROM story_marks m CROSS JOIN stories s ON s.id = m.story_id
+           WHERE m.user_id = @viewer AND m.is_hidden = 1 AND ${IN_CATEGORY_LIST})
+      AS total`,
+  },
+  own: { where: 's.owner_id = @viewer' },
+  favorites: { where: `m.is_favorite = 1 AND m.is_hidden = 0 AND ${READABLE}` },
+  hidden: { where: `m.is_hidden = 1 AND ${READABLE}` },
 };
 
 type MarkColumn = 'is_favorite' | 'is_hidden' | 'is_flagged';
@@ -127,10 +142,11 @@ export function createStoryRepository(db: Database.Database): StoryRepository {
       kind,
       {
         rows: db.prepare<ListParams, StoryRow>(
-          `${COLUMNS} ${FROM_STORIES} WHERE ${filter} ORDER BY s.id DESC LIMIT @limit OFFSET @offset`,
+          `${COLUMNS} ${FROM_STORIES} WHERE ${filter.where}
+           ORDER BY s.id DESC LIMIT @limit OFFSET @offset`,
         ),
         count: db.prepare<ListParams, { total: number }>(
-          `SELECT COUNT(*) AS total ${FROM_STORIES} WHERE ${filter}`,
+          filter.count ?? `SELECT COUNT(*) AS total ${FROM_STORIES} WHERE ${filter.where}`,
         ),
       },
     ]),

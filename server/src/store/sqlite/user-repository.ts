@@ -25,8 +25,11 @@ export function createUserRepository(db: Database.Database): UserRepository {
     'SELECT push_token FROM users WHERE id = ?',
   );
 
+  // Most requests come from known users: look first, so that they do not write.
   const ensure = db.transaction((uid: string): UserRecord => {
-    insertUser.run(uid, new Date().toISOString());
+    if (selectUser.get(uid) === undefined) {
+      insertUser.run(uid, new Date().toISOString());
+    }
     const row = selectUser.get(uid);
     if (row === undefined) {
       throw new Error('The user row vanished while it was being created.');
