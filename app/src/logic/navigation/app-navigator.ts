@@ -80,9 +80,10 @@ export class AppNavigator {
       this._push(route);
       return route.popped;
     }
+    this._departures.set(old, 'removed');
     this._setStack([...this._stack.slice(0, -1), route]);
     this._notify((observer) => observer.didReplace?.(route, old));
-    this._leave(old, undefined, 'removed');
+    this._leave(old, undefined);
     return route.popped;
   }
 
@@ -91,12 +92,13 @@ export class AppNavigator {
     const route = this._open(name, args);
     if (!route) return Promise.resolve(undefined);
     const old = this._stack;
+    for (const removed of old) this._departures.set(removed, 'removed');
     this._setStack([route]);
     this._notify((observer) => observer.didPush?.(route, old[old.length - 1]));
     old.forEach((removed, index) => {
       this._notify((observer) => observer.didRemove?.(removed, old[index - 1]));
     });
-    for (const removed of old) this._leave(removed, undefined, 'removed');
+    for (const removed of old) this._leave(removed, undefined);
     return route.popped;
   }
 
@@ -150,10 +152,11 @@ export class AppNavigator {
   /** Empties the navigator without notifying anyone; for tests. */
   reset(): void {
     const old = this._stack;
+    for (const route of old) this._departures.set(route, 'removed');
     this._setStack([]);
     this._observers = [];
     this._entries = new Map();
-    for (const route of old) this._leave(route, undefined, 'removed');
+    for (const route of old) this._leave(route, undefined);
   }
 
   private _setStack(next: readonly Route[]): void {
@@ -169,9 +172,10 @@ export class AppNavigator {
   private _pop(result: unknown): void {
     const route = this.currentRoute;
     if (!route) return;
+    this._departures.set(route, 'popped');
     this._setStack(this._stack.slice(0, -1));
     this._notify((observer) => observer.didPop?.(route, this.currentRoute));
-    this._leave(route, result, 'popped');
+    this._leave(route, result);
   }
 
   /** Finds the entry (following redirects), runs its binding and makes its page route. */
@@ -208,8 +212,8 @@ export class AppNavigator {
     return undefined;
   }
 
-  private _leave(route: Route, result: unknown, departure: Departure): void {
-    this._departures.set(route, departure);
+  /** Settles the route and deletes what its binding registered; its departure is already set. */
+  private _leave(route: Route, result: unknown): void {
     completeRoute(route, result);
     const owned = this._owned.get(route);
     if (!owned) return;
