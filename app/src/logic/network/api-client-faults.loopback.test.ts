@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { create, isAxiosError } from 'axios';
+import { deleteApp, getApp } from 'firebase/app';
 import {
   getAuth,
   GoogleAuthProvider,
@@ -62,6 +63,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await signOut(getAuth());
   registry.reset();
+  await deleteApp(getApp());
   await server?.close();
   await stack?.stop();
 });

@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { deleteApp, getApp } from 'firebase/app';
 import {
   getAuth,
   GoogleAuthProvider,
@@ -67,6 +68,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await signOut(getAuth());
   registry.reset();
+  await deleteApp(getApp());
   await proxy?.close();
   await stack?.stop();
 });
