@@ -34,6 +34,11 @@ it('asks for alert, badge and sound, subscribes to "general" and listens when au
     'Message Handling: Foreground Message\n\tNotification title: Ready' +
       '\n\tNotification body: Your story\n\tData: {"type":"story_generated","story_id":"42"}',
   );
+  platform.messaging.open({ data: { type: 'story_generated', story_id: '42' } });
+  expect(lines()[4]).toBe(
+    'Message Handling: Background Message\n\tNotification title: undefined' +
+      '\n\tNotification body: undefined\n\tData: {"type":"story_generated","story_id":"42"}',
+  );
 });
 
 it('installs no listener when permission is denied', async () => {

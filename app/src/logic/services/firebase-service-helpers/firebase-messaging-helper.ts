@@ -1,5 +1,3 @@
-import { makeObservable, observable } from 'mobx';
-
 import { AppServices } from '@/logic/services/app-services';
 import { registry } from '@/logic/services/registry/service-registry';
 import type { PushMessage, PushMessaging } from '@/platform/messaging/push-messaging';
@@ -19,11 +17,9 @@ function describeMessage(heading: string, message: PushMessage): string {
 /** Push permission, topic and listeners. */
 export class FirebaseMessagingHelper {
   private readonly _messaging: PushMessaging;
-  fcmToken: string | undefined = undefined;
 
   constructor(messaging: PushMessaging = platformServices().messaging) {
     this._messaging = messaging;
-    makeObservable(this, { fcmToken: observable });
   }
 
   /** Alert, badge and sound for messages received in the foreground (Apple platforms only). */
