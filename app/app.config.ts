@@ -48,6 +48,8 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // Edge to edge with a see-through navigation bar: no contrast scrim behind it.
+    ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
     'expo-font',
   ],
 };
