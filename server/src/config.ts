@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -47,7 +48,13 @@ export function loadSettings(env: Env = process.env): Settings {
     projectId: text(env, 'GCLOUD_PROJECT') ?? 'demo-lumabel',
     googleCredentialsFile: text(env, 'GOOGLE_APPLICATION_CREDENTIALS'),
     generationDelayMs: integer(env, 'GENERATION_DELAY_MS', 10_000, 0, 3_600_000),
-    generationConcurrency: integer(env, 'GENERATION_CONCURRENCY', 2, 1, 64),
+    generationConcurrency: integer(
+      env,
+      'GENERATION_CONCURRENCY',
+      Math.min(4, Math.max(2, availableParallelism() - 1)),
+      1,
+      64,
+    ),
     maxPendingStoriesPerUser: integer(env, 'MAX_PENDING_STORIES_PER_USER', 10, 1, 100_000),
     pageSize: integer(env, 'PAGE_SIZE', 10, 1, 100),
     seedStoriesPerCategory: integer(env, 'SEED_STORIES_PER_CATEGORY', 100, 0, 100),
