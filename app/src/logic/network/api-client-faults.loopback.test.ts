@@ -38,6 +38,9 @@ const categories = {
   cateogy_image_mapping: { space: 'http://127.0.0.1/space.png' },
 };
 
+// Starting the Auth emulator takes seconds.
+jest.setTimeout(60_000);
+
 let stack: LoopbackStack;
 let server: FaultServer;
 let backend: BackendServices;

@@ -31,6 +31,9 @@ import {
 } from '@/logic/utils/enums/story-action-status';
 import { initializeFirebase } from '@/platform/firebase-core/firebase-core';
 
+// Starting the Auth emulator and the story service takes seconds.
+jest.setTimeout(60_000);
+
 let stack: LoopbackStack;
 /** One of the service's own stories, listed in its category. */
 let listed: StoryData;
@@ -73,8 +76,15 @@ afterAll(async () => {
   await stack?.stop();
 });
 
+let log: jest.SpyInstance;
+
 beforeEach(() => {
   proxy.requests.length = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  log.mockRestore();
 });
 
 let googleUsers = 0;

@@ -17,6 +17,9 @@ import {
 import { registry } from '@/logic/services/registry/service-registry';
 import { initializeFirebase } from '@/platform/firebase-core/firebase-core';
 
+// Starting the Auth emulator takes seconds.
+jest.setTimeout(60_000);
+
 let stack: LoopbackStack;
 let backend: BackendServices;
 let log: jest.SpyInstance;
