@@ -32,7 +32,7 @@ export class StoryWorker {
   private readonly _running = new Map<number, Promise<void>>();
   private _timer: NodeJS.Timeout | null = null;
   private _stopping = false;
-  private _passing = false;
+  private _pass: Promise<void> | null = null;
   private _passAgain = false;
   private readonly _stopWaiters = new Set<() => void>();
 
@@ -51,15 +51,14 @@ export class StoryWorker {
     if (this._stopping) {
       return;
     }
-    if (this._passing) {
+    if (this._pass !== null) {
       this._passAgain = true;
       return;
     }
-    this._passing = true;
-    void this._pass()
+    this._pass = this._takeDueJobs()
       .catch((error: unknown) => this._options.log.error({ err: error }, 'Story job queue failed'))
       .finally(() => {
-        this._passing = false;
+        this._pass = null;
         if (this._passAgain) {
           this._passAgain = false;
           this.wake();
@@ -77,17 +76,20 @@ export class StoryWorker {
     for (const wake of this._stopWaiters) {
       wake();
     }
+    await this._pass;
     await this._options.generator.close();
     await Promise.all(this._running.values());
   }
 
-  private async _pass(): Promise<void> {
+  private async _takeDueJobs(): Promise<void> {
     const { store, concurrency } = this._options;
     while (!this._stopping && this._running.size < concurrency) {
-      // One place stays free for people's stories while the service writes its own.
-      const onlyUrgent = concurrency > 1 && this._running.size >= concurrency - 1;
-      const job = await store.jobs.claimNext(Date.now(), onlyUrgent ? USER_JOB_PRIORITY : 0);
+      const job = await store.jobs.claimNext(Date.now(), this._lowestPriorityToTake());
       if (job === null) {
+        break;
+      }
+      if (this._stopping) {
+        await store.jobs.release(job.id, Date.now(), null);
         break;
       }
       const run = this._run(job).finally(() => {
@@ -99,13 +101,22 @@ export class StoryWorker {
     await this._scheduleNextPass();
   }
 
+  // One place stays free for people's stories while the service writes its own.
+  private _lowestPriorityToTake(): number {
+    const { concurrency } = this._options;
+    return concurrency > 1 && this._running.size >= concurrency - 1 ? USER_JOB_PRIORITY : 0;
+  }
+
   private async _scheduleNextPass(): Promise<void> {
     if (this._timer !== null) {
       clearTimeout(this._timer);
       this._timer = null;
     }
-    const due = await this._options.store.jobs.nextDueTime();
-    if (due !== null && !this._stopping && this._running.size < this._options.concurrency) {
+    if (this._stopping || this._running.size >= this._options.concurrency) {
+      return;
+    }
+    const due = await this._options.store.jobs.nextDueTime(this._lowestPriorityToTake());
+    if (due !== null) {
       this._timer = setTimeout(
         () => {
           this._timer = null;

@@ -121,15 +121,14 @@ export interface GenerationJobRepository {
   requeueInterrupted(): Promise<number>;
   /** Takes the next due job of at least `minPriority`, marking it running; null when none. */
   claimNext(now: number, minPriority: number): Promise<GenerationJob | null>;
-  /** When the next queued job becomes due, or null when the queue is empty. */
-  nextDueTime(): Promise<number | null>;
+  /** When the next queued job of at least `minPriority` becomes due; null when there is none. */
+  nextDueTime(minPriority: number): Promise<number | null>;
   /** Fills the story and ends the job in one step; false when the story is gone. */
   complete(job: GenerationJob, result: GeneratedStory, now: number): Promise<boolean>;
   /** Puts a running job back, to be taken again at `availableAt`. */
   release(jobId: number, availableAt: number, error: string | null): Promise<void>;
   /** Gives up on a job for good. */
   fail(jobId: number, error: string): Promise<void>;
-  countQueued(): Promise<number>;
 }
 
 export interface PendingPush {

@@ -14,8 +14,8 @@ import type { RouteContext } from '../route-context.js';
 import { personalCaller } from '../route-config.js';
 import { storyJson, storySchema } from '../story-json.js';
 
-export const TITLE_MAX_LENGTH = 120;
-export const PROMPT_MAX_LENGTH = 4000;
+const TITLE_MAX_LENGTH = 120;
+const PROMPT_MAX_LENGTH = 4000;
 
 const notBlank = { type: 'string', pattern: '\\S' } as const;
 

@@ -22,8 +22,8 @@ export function createJobRepository(db: Database.Database): GenerationJobReposit
     `UPDATE generation_jobs SET state = 'running', attempts = attempts + 1, updated_at = ?
      WHERE id = ?`,
   );
-  const selectNextDue = db.prepare<[], { due: number | null }>(
-    `SELECT MIN(available_at) AS due FROM generation_jobs WHERE state = 'queued'`,
+  const selectNextDue = db.prepare<[number], { due: number | null }>(
+    `SELECT MIN(available_at) AS due FROM generation_jobs WHERE state = 'queued' AND priority >= ?`,
   );
   const fillStory = db.prepare<[string, string, string, string, number]>(
     `UPDATE stories SET story_text = ?, banner_key = ?, audio_key = ?, is_processed = 1,
@@ -36,9 +36,6 @@ export function createJobRepository(db: Database.Database): GenerationJobReposit
   const putBack = db.prepare<[number, string | null, number, number]>(
     `UPDATE generation_jobs SET state = 'queued', available_at = ?, last_error = ?, updated_at = ?
      WHERE id = ? AND state = 'running'`,
-  );
-  const countQueued = db.prepare<[], { total: number }>(
-    `SELECT COUNT(*) AS total FROM generation_jobs WHERE state IN ('queued', 'running')`,
   );
 
   // IMMEDIATE: a second process on the same file must not take the same job.
@@ -72,7 +69,7 @@ export function createJobRepository(db: Database.Database): GenerationJobReposit
   return {
     requeueInterrupted: async () => requeue.run(Date.now()).changes,
     claimNext: async (now, minPriority) => claim.immediate(now, minPriority),
-    nextDueTime: async () => selectNextDue.get()?.due ?? null,
+    nextDueTime: async (minPriority) => selectNextDue.get(minPriority)?.due ?? null,
     complete: async (job, result, now) =>
       complete.immediate(job, result.text, result.bannerKey, result.audioKey, now),
     release: async (jobId, availableAt, error) => {
@@ -81,6 +78,5 @@ export function createJobRepository(db: Database.Database): GenerationJobReposit
     fail: async (jobId, error) => {
       finish.run('failed', Date.now(), error, jobId);
     },
-    countQueued: async () => countQueued.get()?.total ?? 0,
   };
 }
