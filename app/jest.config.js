@@ -13,7 +13,7 @@ const esmPackages = [
   '@firebase/.*',
   'axios',
 ];
-const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join("|")}))`];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 const shared = {
   transform: { '^.+\\.mjs$': 'babel-jest' },
   transformIgnorePatterns,
@@ -36,7 +36,7 @@ module.exports = {
       displayName: 'loopback',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/src/**/*.loopback.test.ts'],
-      testTimeout: 60000,
+      setupFilesAfterEnv: ['<rootDir>/jest.loopback.setup.ts'],
     },
   ],
 };

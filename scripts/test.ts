@@ -35,7 +35,8 @@ function jestCounts(): Counts {
 
 function nodeTestCounts(result: StepResult): Counts {
   const read = (label: string) => {
-    const match = new RegExp(`^ℹ ${label} (\\d+)$`, 'm').exec(result.output);
+    // The spec reporter writes "ℹ pass 3" on a terminal, the TAP reporter "# pass 3" elsewhere.
+    const match = new RegExp(`^(?:ℹ|#) ${label} (\\d+)$`, 'm').exec(result.output);
     return match ? Number(match[1]) : 0;
   };
   const failed = read('fail');
