@@ -31,6 +31,8 @@ async function main(): Promise<void> {
     authEmulatorHost: emulator.host,
     port: ports.service,
     dataDir: join(repoRoot, '.data'),
+    env: { LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn' },
+    echo: true,
   });
   console.log('Starting the app (web)...');
   const app = spawn(

@@ -23,7 +23,11 @@ async function closedAddress(): Promise<string> {
   return `127.0.0.1:${address.port}`;
 }
 
+// The SDK leaves its 30-second request timer running when a request fails outright.
+beforeAll(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+
 afterAll(async () => {
+  jest.useRealTimers();
   navigator.reset();
   registry.reset();
   await deleteApp(getApp());
