@@ -389,6 +389,23 @@ describe('who may call', () => {
       401,
     );
   });
+  test('the web app, served from another origin, may call with its token', async () => {
+    const origin = { origin: 'http://localhost:8081' };
+    const preflight = await api().raw('/api/story/favorites/', {
+      method: 'OPTIONS',
+      headers: {
+        ...origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/);
+    const reply = await api().get('/api/story/favorites/', alice.idToken, origin);
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers.get('access-control-allow-origin'), '*');
+  });
 });
 
 describe('accounts', () => {

@@ -20,7 +20,7 @@ export async function registerHttpApp(
   verifier: IdentityVerifier,
 ): Promise<void> {
   registerErrorHandling(app);
-  registerCors(app);
+  await registerCors(app);
   registerAccessHook(app, verifier, context.store.users);
   await registerBodyHandling(app);
   registerHealthRoutes(app);
