@@ -10,7 +10,12 @@ const [script, ...args] = process.argv.slice(2);
 
 if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
   console.log('Installing the locked packages (npm ci)...');
-  const install = spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit' });
+  const install = spawnSync('npm', ['ci'], {
+    cwd: root,
+    stdio: 'inherit',
+    // The SQLite binding compiles from source when no prebuilt one can be fetched.
+    env: { JOBS: 'max', ...process.env },
+  });
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
 
