@@ -35,7 +35,7 @@ function jestCounts(): Counts {
 
 function nodeTestCounts(result: StepResult): Counts {
   const read = (label: string) => {
-    // The spec reporter writes "ℹ pass 3" on a terminal, the TAP reporter "# pass 3" elsewhere.
+    // Node's test runner prints "ℹ pass 3" on a terminal and "# pass 3" (TAP) elsewhere.
     const match = new RegExp(`^(?:ℹ|#) ${label} (\\d+)$`, 'm').exec(result.output);
     return match ? Number(match[1]) : 0;
   };
