@@ -8,6 +8,8 @@ import { copyTextStyle } from '@/logic/theme/text-style';
 import type { StatusBundle } from '@/logic/utils/extensions/snackbar-queue';
 import { screenSize } from '@/ui/screen-size/screen-size';
 
+import { snackShadows } from './snack-shadows';
+
 export interface GlowSnackStyleProps {
   status: StatusBundle;
   title?: string;
@@ -33,22 +35,7 @@ export const GlowSnackStyle = observer(function GlowSnackStyle({
           backgroundColor: Color.alphaBlend(tint.withOpacity(0.04), colors.white).css,
           borderColor: tint.withOpacity(0.4).css,
           borderWidth: scaled(2),
-          boxShadow: [
-            {
-              offsetX: 0,
-              offsetY: scaled(8),
-              blurRadius: scaled(32),
-              spreadDistance: scaled(-4),
-              color: tint.withOpacity(0.24).css,
-            },
-            {
-              offsetX: 0,
-              offsetY: scaled(4),
-              blurRadius: scaled(12),
-              spreadDistance: scaled(-2),
-              color: tint.withOpacity(0.44).css,
-            },
-          ],
+          boxShadow: snackShadows(tint.withOpacity(0.24).css, tint.withOpacity(0.44).css),
         },
       ]}
     >

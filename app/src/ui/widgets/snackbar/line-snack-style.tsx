@@ -7,7 +7,8 @@ import { color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { fontFace } from '@/logic/theme/fonts';
 import type { StatusBundle } from '@/logic/utils/extensions/snackbar-queue';
-import { screenSize } from '@/ui/screen-size/screen-size';
+
+import { snackShadows } from './snack-shadows';
 
 export interface LineSnackStyleProps {
   status: StatusBundle;
@@ -44,7 +45,6 @@ export const LineSnackStyle = observer(function LineSnackStyle({
   const appStyle = currentAppStyle();
   const { text } = appStyle;
   const [pillHeight, onCardLayout] = useLineSnackStyleState();
-  const scaled = (length: number) => screenSize.scaled(length);
   const black = appStyle.colors.black;
 
   return (
@@ -53,22 +53,7 @@ export const LineSnackStyle = observer(function LineSnackStyle({
       style={[
         styles.card,
         {
-          boxShadow: [
-            {
-              offsetX: 0,
-              offsetY: scaled(8),
-              blurRadius: scaled(32),
-              spreadDistance: scaled(-4),
-              color: black.withOpacity(0.12).css,
-            },
-            {
-              offsetX: 0,
-              offsetY: scaled(4),
-              blurRadius: scaled(12),
-              spreadDistance: scaled(-2),
-              color: black.withOpacity(0.08).css,
-            },
-          ],
+          boxShadow: snackShadows(black.withOpacity(0.12).css, black.withOpacity(0.08).css),
         },
       ]}
     >
