@@ -237,6 +237,16 @@ const ending: Beat = (c, r) => {
   return `${lesson} ${close}`;
 };
 
+// The road between the inciting paragraph and the arrival, the same in most plot shapes.
+const theWayThere: PlotShape['beats'] = [
+  { beat: departure },
+  { beat: journey, optional: true },
+  { beat: chat, optional: true },
+  { beat: obstacle },
+  { beat: helperArrives },
+  { beat: doubt, optional: true },
+];
+
 // The inciting paragraph, the arrival and the turn of each plot shape.
 
 const quest: PlotShape = {
@@ -253,12 +263,7 @@ const quest: PlotShape = {
           `One day, ${c.helper.name} told a story about ${c.thing.a} that was waiting to be found on the way to ${c.destination}. ${c.hero.name} listened with wide eyes. “I want to find it,” ${c.hero.pronouns.subject} said, and ${c.friend.name} said, “Then I am coming too!”`,
         ]),
     },
-    { beat: departure },
-    { beat: journey, optional: true },
-    { beat: chat, optional: true },
-    { beat: obstacle },
-    { beat: helperArrives },
-    { beat: doubt, optional: true },
+    ...theWayThere,
     {
       beat: (c, r) =>
         r.pick([
@@ -285,12 +290,7 @@ const rescue: PlotShape = {
           `One day, a little bird brought worrying news: ${c.friend.name} was lost, somewhere on the way to ${c.destination}. Everyone looked at each other, not knowing what to do. But ${c.hero.name} stepped forward. “I will go,” ${c.hero.pronouns.subject} said.`,
         ]),
     },
-    { beat: departure },
-    { beat: journey, optional: true },
-    { beat: chat, optional: true },
-    { beat: obstacle },
-    { beat: helperArrives },
-    { beat: doubt, optional: true },
+    ...theWayThere,
     {
       beat: (c, r) =>
         r.pick([
@@ -317,12 +317,7 @@ const gift: PlotShape = {
           `${c.friend.name} had been feeling sad, and ${c.hero.name} wanted to cheer ${c.friend.pronouns.object} up. “What would make you smile?” asked ${c.hero.name}. ${c.friend.name} sighed. “I once dreamed of ${c.thing.a},” came the answer. ${c.hero.name} decided right then to find one, even if it meant going all the way to ${c.destination}.`,
         ]),
     },
-    { beat: departure },
-    { beat: journey, optional: true },
-    { beat: chat, optional: true },
-    { beat: obstacle },
-    { beat: helperArrives },
-    { beat: doubt, optional: true },
+    ...theWayThere,
     {
       beat: (c, r) =>
         r.pick([
@@ -349,12 +344,7 @@ const festival: PlotShape = {
           `${c.festival} was only one day away, and something was missing. Without ${c.thing.a}, it would not feel the same at all. Everybody was busy, so ${c.hero.name} and ${c.friend.name} said, “We will fetch it!”`,
         ]),
     },
-    { beat: departure },
-    { beat: journey, optional: true },
-    { beat: chat, optional: true },
-    { beat: obstacle },
-    { beat: helperArrives },
-    { beat: doubt, optional: true },
+    ...theWayThere,
     {
       beat: (c, r) =>
         r.pick([
@@ -414,12 +404,7 @@ const brave: PlotShape = {
         ]);
       },
     },
-    { beat: departure },
-    { beat: journey, optional: true },
-    { beat: chat, optional: true },
-    { beat: obstacle },
-    { beat: helperArrives },
-    { beat: doubt, optional: true },
+    ...theWayThere,
     {
       beat: (c, r) =>
         r.pick([
