@@ -4,6 +4,10 @@ export function appUrl(): string {
   return requiredEnv('LUMABEL_APP_URL');
 }
 
+export function apiUrl(): string {
+  return requiredEnv('LUMABEL_API_URL');
+}
+
 export function authEmulatorHost(): string {
   return requiredEnv('LUMABEL_AUTH_EMULATOR_HOST');
 }
