@@ -173,34 +173,25 @@ export function castStory(brief: StoryBrief, world: StoryWorld, random: SeededRa
   const worldFriends = random.shuffle(world.friends);
   const worldHelpers = random.shuffle(world.helpers);
 
+  // The prompt's character when it names one, else the first of the world's shuffled pool.
+  const cast = (
+    character: PromptCharacter | undefined,
+    pool: readonly WorldCharacter[],
+    promptPronouns?: Pronouns,
+  ): CastMember =>
+    character
+      ? fromPrompt(
+          character,
+          pronounsForPromptCharacter(character, promptPronouns),
+          named(),
+          random,
+          pool,
+        )
+      : fromWorld(pool[0] as WorldCharacter, named());
   const [heroCharacter, friendCharacter, helperCharacter, ...rest] = characters;
-  const hero = heroCharacter
-    ? fromPrompt(
-        heroCharacter,
-        pronounsForPromptCharacter(heroCharacter, elements.pronouns),
-        named(),
-        random,
-        worldHeroes,
-      )
-    : fromWorld(worldHeroes[0] as WorldCharacter, named());
-  const friend = friendCharacter
-    ? fromPrompt(
-        friendCharacter,
-        pronounsForPromptCharacter(friendCharacter),
-        named(),
-        random,
-        worldFriends,
-      )
-    : fromWorld(worldFriends[0] as WorldCharacter, named());
-  const helper = helperCharacter
-    ? fromPrompt(
-        helperCharacter,
-        pronounsForPromptCharacter(helperCharacter),
-        named(),
-        random,
-        worldHelpers,
-      )
-    : fromWorld(worldHelpers[0] as WorldCharacter, named());
+  const hero = cast(heroCharacter, worldHeroes, elements.pronouns);
+  const friend = cast(friendCharacter, worldFriends);
+  const helper = cast(helperCharacter, worldHelpers);
   // Invented names must not collide with the prompt's own.
   if (friend.name === hero.name) {
     Object.assign(friend, fromWorld(worldFriends[1] as WorldCharacter, named()));
