@@ -53,15 +53,27 @@ describe('Text', () => {
   });
 
   it.each([
+    ['titleLarge', 'Poppins_600SemiBold', 20, 0xff28293d],
+    ['titleMedium', 'Poppins_600SemiBold', 18, 0xff28293d],
+    ['titleSmall', 'Poppins_600SemiBold', 16, 0xff28293d],
+    ['labelLarge', 'Poppins_600SemiBold', 14, 0xff28293d],
+    ['labelMedium', 'Poppins_500Medium', 12, 0xff28293d],
     ['headlineMedium', 'Poppins_700Bold', 22, 0xff28293d],
     ['labelSmall', 'Poppins_500Medium', 10, 0xffabaec1],
     ['elevatedButtonText', 'Poppins_700Bold', 16, 0xffffffff],
     ['appBarTitle', 'Poppins_600SemiBold', 20, 0xff33a1ff],
     ['inputTextFieldCounter', 'Poppins_400Regular', 10, 0xffabaec1],
     ['storyText', 'OneTrickPony', 20, 0xff8f90a6],
-  ] as const)('%s is %s at %i', (name, face, size, value) => {
-    expect(text[name]).toMatchObject({ fontFamily: face, fontSize: size, color: color(value).css });
-  });
+  ] as const)(
+    '%s is %s at %i, in its own colour or the on-surface one',
+    (name, face, size, value) => {
+      expect(text[name]).toMatchObject({
+        fontFamily: face,
+        fontSize: size,
+        color: color(value).css,
+      });
+    },
+  );
 
   it('scales the story styles with the screen and keeps their line height ratio', () => {
     screenSize.resize({ width: 720, height: 1600 });

@@ -13,7 +13,7 @@ export class AppStyle {
   private _lightThemeData: ThemeData | undefined;
   readonly baseTheme: BaseTheme = { fontFamily: 'Poppins' };
   readonly colors = new AppColors();
-  readonly text = new Text();
+  readonly text = new Text(() => this.lightThemeData.colorScheme.onSurface);
   private _corners: Corners | undefined;
   private _insets: Insets | undefined;
   readonly times = new AnimationTimes();

@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { screenSize } from '@/ui/screen-size/screen-size';
 
-import { color } from './color';
+import { color, type Color } from './color';
 import { copyTextStyle } from './text-style';
 
 interface CreateFontOptions {
@@ -18,6 +18,12 @@ const white = color(0xffffffff);
  */
 export class Text {
   private readonly _kept = new Map<string, TextStyle>();
+
+  /**
+   * React Native text inherits no colour from the views around it and draws black, so a base style
+   * that names no colour is given the one its surroundings would: the theme's on-surface colour.
+   */
+  constructor(private readonly _surroundingColor: () => Color) {}
 
   get headlineMedium(): TextStyle {
     return this._keep('headlineMedium', () =>
@@ -154,10 +160,12 @@ export class Text {
     });
   }
 
-  /** `style` (a plain inheriting style when absent) in Poppins at `size` and `weight`. */
+  /** `style` (plain when absent, in the surrounding colour) in Poppins at `size` and `weight`. */
   private _createFont(weight: number, size: number, options: CreateFontOptions = {}): TextStyle {
     const { style = {}, spacingPx } = options;
-    return copyTextStyle(style, { family: 'Poppins', weight, size, letterSpacing: spacingPx });
+    const coloured =
+      style.color === undefined ? { ...style, color: this._surroundingColor().css } : style;
+    return copyTextStyle(coloured, { family: 'Poppins', weight, size, letterSpacing: spacingPx });
   }
 
   private _keep(name: string, make: () => TextStyle): TextStyle {
