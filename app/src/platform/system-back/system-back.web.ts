@@ -40,12 +40,11 @@ export function bindSystemBack(target: BackTarget): () => void {
     traversing = false;
     historyDepth = arrived;
     if (!ours) {
-      // The user went back: follow one route per entry left. A back that is refused, still being
-      // asked, or asks in a dialog ends the walk, and the sync below puts the entries back.
+      // The user went back: follow one route per entry left.
       while (target.depth > historyDepth) {
         const before = target.depth;
         target.back();
-        if (target.depth >= before) break;
+        if (target.depth === before) break;
       }
     }
     sync();
