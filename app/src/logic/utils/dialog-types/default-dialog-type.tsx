@@ -22,6 +22,7 @@ export const DefaultDialogType = observer(function DefaultDialogType({
   const keyboard = useKeyboardHeight(keyboardFollowTime);
   return (
     <Animated.View
+      testID="dialog-frame"
       pointerEvents="box-none"
       style={[
         styles.frame,

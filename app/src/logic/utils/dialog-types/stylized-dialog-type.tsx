@@ -32,6 +32,7 @@ export interface StylizedDialogTypeProps {
 
 const sideEdge = 32;
 const endEdge = 24;
+const minWidth = 280;
 const maxWidth = 460;
 const cornerRadius = 60;
 const lip = 6;
@@ -65,9 +66,11 @@ export const StylizedDialogType = observer(function StylizedDialogType({
   const keyboard = useKeyboardHeight(appStyle.times.medium);
   const [headerSize, setHeaderSize] = useState({ width: 0, height: 0 });
 
-  const room = screenSize.width - insets.left - insets.right - 2 * sideEdge;
-  // The card is as wide as its room allows, up to 460 (at least 280 wherever the screen has it).
-  const W = Math.min(maxWidth, room);
+  const available = screenSize.width - insets.left - insets.right;
+  // As wide as the room between the side margins allows, within 280 to 460; where the screen is
+  // too narrow for 280 and both margins, the margins give way, never the screen's edges.
+  const W = Math.min(maxWidth, Math.max(minWidth, available - 2 * sideEdge), available);
+  const side = Math.min(sideEdge, (available - W) / 2);
   const H = screenSize.height - insets.top - insets.bottom - keyboard.height - 2 * endEdge;
   const headerHeight = 0.72 * W;
   const areaHeight = headerHeight - 16;
@@ -88,18 +91,20 @@ export const StylizedDialogType = observer(function StylizedDialogType({
 
   return (
     <Animated.View
+      testID="dialog-frame"
       pointerEvents="box-none"
       style={[
         styles.frame,
         {
           paddingTop: insets.top + endEdge,
-          paddingLeft: insets.left + sideEdge,
-          paddingRight: insets.right + sideEdge,
+          paddingLeft: insets.left + side,
+          paddingRight: insets.right + side,
           paddingBottom: Animated.add(keyboard.animated, insets.bottom + endEdge),
         },
       ]}
     >
       <View
+        testID="dialog-card"
         accessibilityViewIsModal
         style={[
           continuous,
