@@ -1,6 +1,3 @@
-import { inMemoryPersistence, type Persistence } from 'firebase/auth';
+import type { AuthPersistence } from './auth-persistence.types';
 
-/** Platforms without a durable store keep the session for the life of the process only. */
-export function authPersistence(): Persistence | Persistence[] {
-  return inMemoryPersistence;
-}
+export declare const authPersistence: AuthPersistence;

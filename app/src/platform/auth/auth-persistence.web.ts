@@ -1,10 +1,9 @@
-import {
-  browserLocalPersistence,
-  indexedDBLocalPersistence,
-  type Persistence,
-} from 'firebase/auth';
+import { browserLocalPersistence, indexedDBLocalPersistence } from 'firebase/auth';
+
+import type { AuthPersistence } from './auth-persistence.types';
 
 /** Browsers keep the session in IndexedDB, falling back to localStorage where it is missing. */
-export function authPersistence(): Persistence | Persistence[] {
-  return [indexedDBLocalPersistence, browserLocalPersistence];
-}
+export const authPersistence = (() => [
+  indexedDBLocalPersistence,
+  browserLocalPersistence,
+]) satisfies AuthPersistence;

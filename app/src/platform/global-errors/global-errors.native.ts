@@ -1,4 +1,4 @@
-import type { GlobalErrorHandler } from './global-errors';
+import type { InstallGlobalErrorHandler } from './global-errors.types';
 import { stackOf } from './stack-of';
 
 interface RejectionTrackerOptions {
@@ -12,11 +12,11 @@ declare const global: {
   };
 };
 
-export function installGlobalErrorHandler(handler: GlobalErrorHandler): void {
+export const installGlobalErrorHandler = ((handler) => {
   ErrorUtils.setGlobalHandler((error: unknown) => handler(error, stackOf(error)));
   // Hermes tracks unhandled rejections only when asked to (React Native asks in development only).
   global.HermesInternal?.enablePromiseRejectionTracker?.({
     allRejections: true,
     onUnhandled: (_id, rejection) => handler(rejection, stackOf(rejection)),
   });
-}
+}) satisfies InstallGlobalErrorHandler;

@@ -1,7 +1,3 @@
-export type GlobalErrorHandler = (error: unknown, stack: string | undefined) => void;
+import type { InstallGlobalErrorHandler } from './global-errors.types';
 
-/**
- * Routes every error that escapes the app's code, thrown or rejected, to `handler`; installed once,
- * for the life of the process.
- */
-export declare function installGlobalErrorHandler(handler: GlobalErrorHandler): void;
+export declare const installGlobalErrorHandler: InstallGlobalErrorHandler;

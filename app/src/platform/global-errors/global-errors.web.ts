@@ -1,7 +1,7 @@
-import type { GlobalErrorHandler } from './global-errors';
+import type { InstallGlobalErrorHandler } from './global-errors.types';
 import { stackOf } from './stack-of';
 
-export function installGlobalErrorHandler(handler: GlobalErrorHandler): void {
+export const installGlobalErrorHandler = ((handler) => {
   const onError = (event: ErrorEvent) => {
     const error: unknown = event.error ?? event.message;
     handler(error, stackOf(error));
@@ -12,4 +12,4 @@ export function installGlobalErrorHandler(handler: GlobalErrorHandler): void {
   };
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);
-}
+}) satisfies InstallGlobalErrorHandler;

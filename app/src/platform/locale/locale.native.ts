@@ -1,2 +1,4 @@
+import type { ApplyAppLocale } from './locale.types';
+
 // A native app's texts carry no language attribute; formatting passes the locale explicitly.
-export function applyAppLocale(): void {}
+export const applyAppLocale = ((locale) => {}) satisfies ApplyAppLocale;

@@ -1,2 +1,3 @@
-/** Tells the platform which language the app's texts are in. */
-export declare function applyAppLocale(locale: string): void;
+import type { ApplyAppLocale } from './locale.types';
+
+export declare const applyAppLocale: ApplyAppLocale;

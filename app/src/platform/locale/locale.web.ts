@@ -1,3 +1,5 @@
-export function applyAppLocale(locale: string): void {
+import type { ApplyAppLocale } from './locale.types';
+
+export const applyAppLocale = ((locale) => {
   document.documentElement.lang = locale;
-}
+}) satisfies ApplyAppLocale;

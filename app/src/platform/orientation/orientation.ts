@@ -1,2 +1,3 @@
-/** Allows portrait-up only. */
-export declare function lockPortrait(): Promise<void>;
+import type { LockPortrait } from './orientation.types';
+
+export declare const lockPortrait: LockPortrait;

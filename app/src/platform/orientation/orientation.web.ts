@@ -1,2 +1,4 @@
+import type { LockPortrait } from './orientation.types';
+
 // Browsers only lock the orientation of a fullscreen document, so a page has nothing to request.
-export async function lockPortrait(): Promise<void> {}
+export const lockPortrait = (async () => {}) satisfies LockPortrait;

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import type { BackTarget } from './system-back';
+import type { BackTarget } from './system-back.types';
 import { bindSystemBack } from './system-back.web';
 
 /** A navigator's stack reduced to its depth. */

@@ -1,4 +1,4 @@
-import type { BackTarget } from './system-back';
+import type { BindSystemBack } from './system-back.types';
 
 interface DepthState {
   lumabelDepth: number;
@@ -14,7 +14,7 @@ function depthOf(state: unknown): number {
  * pops a route. The navigator is the truth: the history is brought to its depth after every change,
  * and a traversal the navigator cannot follow (forward, or past entries it no longer has) is undone.
  */
-export function bindSystemBack(target: BackTarget): () => void {
+export const bindSystemBack = ((target) => {
   const { history } = window;
   // A reload keeps the old entries while the app starts again on its first route.
   let historyDepth = depthOf(history.state);
@@ -60,4 +60,4 @@ export function bindSystemBack(target: BackTarget): () => void {
     unsubscribe();
     window.removeEventListener('popstate', onPopState);
   };
-}
+}) satisfies BindSystemBack;

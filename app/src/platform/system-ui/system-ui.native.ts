@@ -3,12 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
-import type { SystemBarStyle } from './system-ui';
+import type { ApplySystemBars } from './system-ui.types';
 
 // Android draws edge to edge in this SDK: both bars are transparent and keep their place. What is
 // left to choose is the icon colour (dark on the light pages) and the root view background.
-export async function applySystemBars(style: SystemBarStyle): Promise<void> {
+export const applySystemBars = (async (style) => {
   StatusBar.setStyle('dark');
   if (Platform.OS === 'android') NavigationBar.setStyle('light');
   await SystemUI.setBackgroundColorAsync(style.background);
-}
+}) satisfies ApplySystemBars;

@@ -1,7 +1,3 @@
-/** The app draws behind both system bars; they stay visible. */
-export interface SystemBarStyle {
-  /** The page background, drawn behind the bars (on the web: the browser's theme colour). */
-  readonly background: string;
-}
+import type { ApplySystemBars } from './system-ui.types';
 
-export declare function applySystemBars(style: SystemBarStyle): Promise<void>;
+export declare const applySystemBars: ApplySystemBars;

@@ -1,7 +1,7 @@
-import type { SystemBarStyle } from './system-ui';
+import type { ApplySystemBars } from './system-ui.types';
 
 // A page has no system bars; the browser's theme colour plays their part.
-export async function applySystemBars(style: SystemBarStyle): Promise<void> {
+export const applySystemBars = (async (style) => {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!meta) {
     meta = document.createElement('meta');
@@ -9,4 +9,4 @@ export async function applySystemBars(style: SystemBarStyle): Promise<void> {
     document.head.appendChild(meta);
   }
   meta.content = style.background;
-}
+}) satisfies ApplySystemBars;

@@ -1,0 +1,2 @@
+/** Allows portrait-up only. */
+export type LockPortrait = () => Promise<void>;
