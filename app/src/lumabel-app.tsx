@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { navigator } from '@/logic/navigation/app-navigator';
 import { RouteHost } from '@/logic/navigation/route-host';
@@ -65,8 +66,12 @@ export function LumabelApp({ onFirstFrame }: LumabelAppProps) {
   }, [services]);
 
   const background = services.appStyle.lightThemeData.scaffoldBackgroundColor.css;
+  // The app draws behind the system bars; the root view tells the views below how far they reach.
   return (
-    <View style={[styles.app, { backgroundColor: background }]}>
+    <SafeAreaProvider
+      initialMetrics={initialWindowMetrics}
+      style={[styles.app, { backgroundColor: background }]}
+    >
       {fontsLoaded || fontError ? (
         <>
           <RouteHost />
@@ -75,7 +80,7 @@ export function LumabelApp({ onFirstFrame }: LumabelAppProps) {
       ) : (
         <LoadingPage />
       )}
-    </View>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigator } from '@/logic/navigation/app-navigator';
 import { PageRoute } from '@/logic/navigation/route';
@@ -26,6 +27,21 @@ describe('CustomAppBar', () => {
     const trailing = screen.queryByTestId('app-bar-actions');
     if (gap === undefined) expect(trailing).toBeNull();
     else expect(trailing).toHaveStyle({ paddingEnd: gap });
+  });
+
+  it.each([0, 47])('keeps its 56 high row below a status bar %i high', async (top) => {
+    await render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 360, height: 800 },
+          insets: { top, right: 0, bottom: 34, left: 0 },
+        }}
+      >
+        <CustomAppBar title="Stories" actions={[]} centerTitle />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('app-bar')).toHaveStyle({ paddingTop: top, height: top + 56 });
+    expect(screen.getByTestId('app-bar-title')).toHaveStyle({ top });
   });
 
   it.each([

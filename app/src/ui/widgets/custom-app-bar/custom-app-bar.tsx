@@ -9,6 +9,7 @@ import { PageRoute } from '@/logic/navigation/route';
 import type { Color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { backArrowIcon } from '@/logic/utils/svg/app-bar-icons';
+import { useSafeInsets } from '@/ui/widgets/keyboard/use-safe-insets';
 
 import { defaultSystemOverlayStyle, type SystemOverlayStyle } from './system-overlay-style';
 
@@ -48,6 +49,8 @@ export const CustomAppBar = observer(function CustomAppBar({
   const iconColor = appStyle.colors.dark4.css;
   const canPop = useCanPop();
   const height = theme.appBarTheme.toolbarHeight;
+  // The app draws behind the status bar: the bar's background runs up under it, its content below.
+  const top = useSafeInsets().top;
 
   const titleView =
     typeof title === 'string' ? (
@@ -60,9 +63,14 @@ export const CustomAppBar = observer(function CustomAppBar({
 
   return (
     <View
+      testID="app-bar"
       style={[
         styles.bar,
-        { height, backgroundColor: (backgroundColor ?? theme.scaffoldBackgroundColor).css },
+        {
+          height: top + height,
+          paddingTop: top,
+          backgroundColor: (backgroundColor ?? theme.scaffoldBackgroundColor).css,
+        },
       ]}
     >
       <StatusBar style={systemOverlayStyle.statusBarStyle} />
@@ -79,8 +87,9 @@ export const CustomAppBar = observer(function CustomAppBar({
       {centerTitle ? (
         // Centred on the whole bar, whatever sits at its ends.
         <View
+          testID="app-bar-title"
           pointerEvents="box-none"
-          style={[styles.centredTitle, { paddingHorizontal: leadingWidth }]}
+          style={[styles.centredTitle, { top, paddingHorizontal: leadingWidth }]}
         >
           {titleView}
         </View>

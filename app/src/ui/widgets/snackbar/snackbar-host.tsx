@@ -12,14 +12,18 @@ const noticeInset = 16;
 /** Draws the showing notice over everything; the app root renders it once, above the navigator. */
 export const SnackbarHost = observer(function SnackbarHost() {
   const notice = snackbarQueue.current;
-  const bottom = useSafeInsets().bottom;
+  const insets = useSafeInsets();
   if (notice === undefined) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <SnackbarPresenter
         key={notice.id}
         notice={notice}
-        bottomInset={bottom + noticeInset}
+        insets={{
+          bottom: insets.bottom + noticeInset,
+          left: insets.left + noticeInset,
+          right: insets.right + noticeInset,
+        }}
         onGone={() => snackbarQueue.finish(notice.id)}
       />
     </View>

@@ -10,8 +10,8 @@ import { SnackPresentation } from './snack-presentation';
 
 export interface SnackbarPresenterProps {
   notice: SnackNotice;
-  /** Distance kept from the screen's bottom edge. */
-  bottomInset: number;
+  /** Distances kept from the screen's edges. */
+  insets: { bottom: number; left: number; right: number };
   /** The notice has gone (its time ran out, or it was swiped away). */
   onGone: () => void;
 }
@@ -20,7 +20,7 @@ export interface SnackbarPresenterProps {
 const offscreen = 200;
 
 /** Slides one notice in from the bottom, keeps it for its duration, then slides it out. */
-export function SnackbarPresenter({ notice, bottomInset, onGone }: SnackbarPresenterProps) {
+export function SnackbarPresenter({ notice, insets, onGone }: SnackbarPresenterProps) {
   const [presentation] = useState(() => new SnackPresentation(notice.duration, onGone));
 
   useEffect(() => {
@@ -28,7 +28,7 @@ export function SnackbarPresenter({ notice, bottomInset, onGone }: SnackbarPrese
     return () => presentation.stop();
   }, [presentation]);
 
-  const hidden = bottomInset + offscreen;
+  const hidden = insets.bottom + offscreen;
   const look =
     notice.style === SnackDesignStyle.glow ? (
       <GlowSnackStyle status={notice.bundle} title={notice.title} message={notice.message} />
@@ -57,7 +57,9 @@ export function SnackbarPresenter({ notice, bottomInset, onGone }: SnackbarPrese
       style={[
         styles.notice,
         {
-          bottom: bottomInset,
+          bottom: insets.bottom,
+          left: insets.left,
+          right: insets.right,
           transform: [
             {
               translateY: presentation.progress.interpolate({
@@ -76,5 +78,5 @@ export function SnackbarPresenter({ notice, bottomInset, onGone }: SnackbarPrese
 }
 
 const styles = StyleSheet.create({
-  notice: { position: 'absolute', left: 16, right: 16 },
+  notice: { position: 'absolute' },
 });
