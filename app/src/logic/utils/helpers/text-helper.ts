@@ -49,8 +49,8 @@ function lineMetrics(style: TextStyle): LineMetrics {
   };
 }
 
-export const TextHelper: TextMeasurer = {
+export const TextHelper = {
   textSize(text, style, options = {}) {
     return layoutText(text, lineMetrics(style), options);
   },
-};
+} satisfies TextMeasurer;

@@ -58,8 +58,8 @@ function lineMetrics(style: TextStyle): LineMetrics {
 }
 
 /** Measures with the browser's own text metrics (canvas `measureText` in the style's font). */
-export const TextHelper: TextMeasurer = {
+export const TextHelper = {
   textSize(text, style, options = {}) {
     return layoutText(text, lineMetrics(style), options);
   },
-};
+} satisfies TextMeasurer;

@@ -1,9 +1,7 @@
-import type { ViewStyle } from 'react-native';
-
-import type { Color } from '@/logic/theme/color';
+import type { Greyscale } from './greyscale.types';
 
 /** The browser filters the whole button, content included (same luminance weights). */
-export const greyscale: { paint(color: Color): Color; filter: ViewStyle | undefined } = {
+export const greyscale = {
   paint: (color) => color,
   filter: { filter: 'grayscale(1)' },
-};
+} satisfies Greyscale;

@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
 
-import type { DialogBarrierProps } from './dialog-barrier-props';
+import type { DialogBarrierView } from './dialog-barrier-props';
 
 /**
  * expo-blur's strength is not a Gaussian sigma; on the web it blurs by intensity × 0.2 pixels, so
@@ -10,7 +10,7 @@ import type { DialogBarrierProps } from './dialog-barrier-props';
  */
 const intensityPerSigma = 5;
 
-export function DialogBarrier({ color, blurSigma }: DialogBarrierProps) {
+export const DialogBarrier = (({ color, blurSigma }) => {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <BlurView
@@ -21,4 +21,4 @@ export function DialogBarrier({ color, blurSigma }: DialogBarrierProps) {
       <View style={[StyleSheet.absoluteFill, { backgroundColor: color.css }]} />
     </View>
   );
-}
+}) satisfies DialogBarrierView;

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { DialogBarrierProps } from './dialog-barrier-props';
+import type { DialogBarrierView } from './dialog-barrier-props';
 
 /** React Native Web passes this through to CSS; React Native's own types do not list it. */
 interface BackdropStyle extends ViewStyle {
@@ -8,10 +8,10 @@ interface BackdropStyle extends ViewStyle {
 }
 
 /** CSS blur takes the Gaussian's standard deviation, so the sigma is used as it is. */
-export function DialogBarrier({ color, blurSigma }: DialogBarrierProps) {
+export const DialogBarrier = (({ color, blurSigma }) => {
   const backdrop: BackdropStyle = {
     backdropFilter: `blur(${blurSigma}px)`,
     backgroundColor: color.css,
   };
   return <View pointerEvents="none" style={[StyleSheet.absoluteFill, backdrop]} />;
-}
+}) satisfies DialogBarrierView;
