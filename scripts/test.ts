@@ -60,11 +60,13 @@ async function main(): Promise<void> {
       cwd: repoRoot,
       quiet: true,
     }),
-    ...['app', 'server', 'e2e', 'scripts'].map((workspace) =>
-      runStep(`tsc ${workspace}`, bin('tsc'), ['--noEmit', '-p', workspace], {
-        cwd: repoRoot,
-        quiet: true,
-      }),
+    // The app once as a whole, then as each platform's bundler resolves it.
+    ...['app', 'app/tsconfig.web.json', 'app/tsconfig.native.json', 'server', 'e2e', 'scripts'].map(
+      (project) =>
+        runStep(`tsc ${project}`, bin('tsc'), ['--noEmit', '-p', project], {
+          cwd: repoRoot,
+          quiet: true,
+        }),
     ),
   ]);
   for (const check of checks) console.log(`${check.code === 0 ? 'ok  ' : 'FAIL'} ${check.name}`);

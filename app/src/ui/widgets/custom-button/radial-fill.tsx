@@ -23,8 +23,9 @@ const useNativeDriver = Platform.OS !== 'web';
 function Gradient({ width, height, colors, centre, radius, cornerRadius }: RadialFillProps) {
   const id = `radial${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const last = Math.max(1, colors.length - 1);
+  // A style list: react-native-svg's web build types an element's style as one.
   return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+    <Svg width={width} height={height} style={[StyleSheet.absoluteFill]}>
       <Defs>
         <RadialGradient
           id={id}
