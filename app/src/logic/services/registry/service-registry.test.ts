@@ -103,3 +103,41 @@ describe('deleting', () => {
     expect(registry.find(Probe)).toBe(below);
   });
 });
+
+describe('recordings', () => {
+  let setting = 'outside';
+
+  /** Notes the setting it was made and initialised in. */
+  class Scoped {
+    readonly madeIn = setting;
+    initialisedIn = '';
+    onInit(): void {
+      this.initialisedIn = setting;
+    }
+  }
+
+  it("creates a recorded lazy registration inside the recording's scope, and finds it by its handles", () => {
+    const handles = registry.record(
+      () => registry.lazyPut(Scoped, () => new Scoped()),
+      (create) => {
+        setting = 'inside';
+        try {
+          create();
+        } finally {
+          setting = 'outside';
+        }
+      },
+    );
+    registry.lazyPut(Scoped, () => new Scoped());
+
+    expect(registry.find(Scoped)).toMatchObject({ madeIn: 'outside', initialisedIn: 'outside' });
+    const recorded = registry.findRecorded(handles, Scoped);
+    expect(recorded).toMatchObject({ madeIn: 'inside', initialisedIn: 'inside' });
+    expect(recorded).not.toBe(registry.find(Scoped));
+    expect(registry.findRecorded(handles, Scoped, 'other')).toBeUndefined();
+    expect(registry.findRecorded(handles, Probe)).toBeUndefined();
+
+    for (const handle of handles) registry.deleteRegistration(handle);
+    expect(registry.findRecorded(handles, Scoped)).toBeUndefined();
+  });
+});

@@ -18,12 +18,24 @@ export interface DeleteOptions {
   force?: boolean;
 }
 
+/**
+ * Runs the creation of a lazy registration (its factory and `onInit`) in its owner's setting, so
+ * that a route's controller sees its own route whenever and by whomever it is first looked up.
+ */
+export type CreationScope = (create: () => void) => void;
+
 interface Registration {
   readonly id: number;
   readonly permanent: boolean;
+  readonly scope: CreationScope | undefined;
   factory: (() => unknown) | undefined;
   instance: unknown;
   created: boolean;
+}
+
+interface Recording {
+  readonly made: RegistrationHandle[];
+  readonly scope: CreationScope | undefined;
 }
 
 /** Identifies one registration, so that its owner (a route) can delete exactly what it added. */
@@ -60,7 +72,7 @@ export class ServiceRegistry {
     Map<string | undefined, Registration[]>
   >();
   private _nextId = 1;
-  private _recorders: RegistrationHandle[][] = [];
+  private _recordings: Recording[] = [];
 
   /** Registers a ready instance and runs its `onInit`. */
   put<T>(type: ServiceType<T>, instance: T, options: RegisterOptions = {}): T {
@@ -81,14 +93,21 @@ export class ServiceRegistry {
     if (!registration) {
       throw new ServiceNotFoundError(`${describe(type, tag)} is not registered`);
     }
-    if (!registration.created) {
-      const factory = registration.factory as () => T;
-      registration.instance = factory();
-      registration.created = true;
-      registration.factory = undefined;
-      runInit(registration.instance);
-    }
-    return registration.instance as T;
+    return this._instanceOf<T>(registration);
+  }
+
+  /**
+   * The instance of the key's registration among `handles` (what one recording made), created on
+   * first use; undefined when none of them has that key or it has been deleted.
+   */
+  findRecorded<T>(
+    handles: readonly RegistrationHandle[],
+    type: ServiceType<T>,
+    tag?: string,
+  ): T | undefined {
+    const handle = handles.find((made) => made.type === type && made.tag === tag);
+    const registration = handle && this._stack(type, tag)?.find((r) => r.id === handle.id);
+    return registration ? this._instanceOf<T>(registration) : undefined;
   }
 
   isRegistered<T>(type: ServiceType<T>, tag?: string): boolean {
@@ -115,16 +134,19 @@ export class ServiceRegistry {
     return this._remove(handle.type, handle.tag, handle.id);
   }
 
-  /** Runs `work` and returns the registrations it made (a route's binding, for instance). */
-  record(work: () => void): RegistrationHandle[] {
-    const made: RegistrationHandle[] = [];
-    this._recorders.push(made);
+  /**
+   * Runs `work` and returns the registrations it made (a route's binding, for instance). The lazy
+   * ones among them are later created inside `scope`.
+   */
+  record(work: () => void, scope?: CreationScope): RegistrationHandle[] {
+    const recording: Recording = { made: [], scope };
+    this._recordings.push(recording);
     try {
       work();
     } finally {
-      this._recorders.pop();
+      this._recordings.pop();
     }
-    return made;
+    return recording.made;
   }
 
   /** Deletes everything, permanent registrations included; for tests. */
@@ -141,9 +163,11 @@ export class ServiceRegistry {
     options: RegisterOptions,
     factory: (() => unknown) | undefined,
   ): Registration {
+    const recording = this._recordings[this._recordings.length - 1];
     const registration: Registration = {
       id: this._nextId++,
       permanent: options.permanent ?? false,
+      scope: recording?.scope,
       factory,
       instance: undefined,
       created: false,
@@ -156,12 +180,23 @@ export class ServiceRegistry {
     const stack = byTag.get(options.tag) ?? [];
     stack.push(registration);
     byTag.set(options.tag, stack);
-    this._recorders[this._recorders.length - 1]?.push({
-      type,
-      tag: options.tag,
-      id: registration.id,
-    });
+    recording?.made.push({ type, tag: options.tag, id: registration.id });
     return registration;
+  }
+
+  private _instanceOf<T>(registration: Registration): T {
+    if (!registration.created) {
+      const factory = registration.factory as () => T;
+      const create = () => {
+        registration.instance = factory();
+        registration.created = true;
+        registration.factory = undefined;
+        runInit(registration.instance);
+      };
+      if (registration.scope) registration.scope(create);
+      else create();
+    }
+    return registration.instance as T;
   }
 
   private _remove(type: ServiceType<unknown>, tag: string | undefined, id: number): boolean {
