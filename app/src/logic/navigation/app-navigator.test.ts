@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { overrideSettings, settings } from '@/logic/config/settings';
 import { Controller } from '@/logic/controllers/base/controller';
 import { registry } from '@/logic/services/registry/service-registry';
@@ -7,7 +9,7 @@ import { TestPopupRoute } from '@/test-support/test-popup-route';
 
 import { navigator } from './app-navigator';
 import type { NavigatorObserver } from './navigator-observer';
-import type { Route } from './route';
+import { PageRoute, type Route, type WillPopHandler } from './route';
 import type { RouteMiddleware } from './route-middleware';
 
 class HomeController extends Controller {
@@ -21,6 +23,19 @@ class StoryController extends Controller {
   static created = 0;
   readonly serial = ++StoryController.created;
   closed = false;
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+/** Reads its route's arguments where a controller of the lock screen does: at creation. */
+class LockController extends Controller {
+  readonly createdWith = navigator.arguments<'/parental-lock-page'>();
+  initialisedWith: unknown;
+  closed = false;
+  override onInit(): void {
+    this.initialisedWith = navigator.arguments<'/parental-lock-page'>();
+  }
   override onClose(): void {
     this.closed = true;
   }
@@ -86,7 +101,12 @@ beforeEach(() => {
         dependencies: () => registry.lazyPut(StoryController, () => new StoryController()),
       },
     },
-    { name: '/parental-lock-page', page: Blank, transition: 'fadeIn' },
+    {
+      name: '/parental-lock-page',
+      page: Blank,
+      transition: 'fadeIn',
+      binding: { dependencies: () => registry.lazyPut(LockController, () => new LockController()) },
+    },
     { name: '/account-screen', page: Blank, transition: 'fadeIn', middleware: accountGate },
     { name: '/debug-page', page: Blank, transition: 'fadeIn' },
   ]);
@@ -201,6 +221,37 @@ describe('bindings', () => {
     expect(registry.isRegistered(StoryController)).toBe(false);
   });
 
+  it("creates a route's controller with that route's arguments, whenever and by whomever it is looked up", () => {
+    void navigator.toNamed('/parental-lock-page', { destination: '/home-screen' });
+    const lower = navigator.currentRoute as Route;
+    void navigator.toNamed('/parental-lock-page', { destination: '/account-screen' });
+    const upperRoute = navigator.currentRoute as Route;
+    const upper = registry.find(LockController);
+    const own = navigator.findOwn(lower, LockController);
+    expect(own).not.toBe(upper);
+    expect([own?.createdWith, own?.initialisedWith]).toEqual([
+      { destination: '/home-screen' },
+      { destination: '/home-screen' },
+    ]);
+    expect([upper.createdWith, upper.initialisedWith]).toEqual([
+      { destination: '/account-screen' },
+      { destination: '/account-screen' },
+    ]);
+    expect(navigator.arguments()).toEqual({ destination: '/account-screen' });
+
+    navigator.back();
+    expect(navigator.findOwn(upperRoute, LockController)).toBeUndefined();
+    expect(navigator.findOwn(lower, LockController)).toBe(own);
+    expect(own?.closed).toBe(false);
+  });
+
+  it('finds nothing of its own for a route whose binding did not register the key', () => {
+    void navigator.toNamed('/home-screen');
+    const home = navigator.currentRoute as Route;
+    expect(navigator.findOwn(home, StoryController)).toBeUndefined();
+    expect(navigator.findOwn(home, HomeController)).toBe(registry.find(HomeController));
+  });
+
   it('keeps a permanent registration made by a binding', () => {
     navigator.setPages([
       { name: '/', page: Blank, transition: 'fadeIn' },
@@ -289,5 +340,144 @@ describe('popup routes', () => {
     expect(names()).toEqual(['/', '/home-screen']);
     navigator.closeOverlays();
     expect(names()).toEqual(['/', '/home-screen']);
+  });
+});
+
+describe("the user's back", () => {
+  /** A handler of the top page that notes when it is asked and gives `answer`. */
+  function answer(asked: string[], label: string, given: boolean | Promise<boolean>): () => void {
+    const handler: WillPopHandler = () => {
+      asked.push(label);
+      return given;
+    };
+    return (navigator.currentRoute as PageRoute).addWillPopHandler(handler);
+  }
+
+  function deferred(): { promise: Promise<boolean>; resolve: (allowed: boolean) => void } {
+    let resolve: (allowed: boolean) => void = () => undefined;
+    const promise = new Promise<boolean>((settle) => (resolve = settle));
+    return { promise, resolve };
+  }
+
+  beforeEach(() => {
+    void navigator.toNamed('/home-screen');
+    void navigator.toNamed('/story-view-screen');
+  });
+
+  it.each<[string, (boolean | Promise<boolean>)[], boolean, string[]]>([
+    ['pops a page without handlers', [], true, []],
+    ['pops when every handler lets go, asking the newest first', [true, true], true, ['1', '0']],
+    [
+      'keeps the page at the first refusal, asking no older one',
+      [true, false, true],
+      false,
+      ['2', '1'],
+    ],
+    ['waits for an answer given later', [Promise.resolve(true), true], true, ['1', '0']],
+    ['keeps the page on a refusal given later', [true, Promise.resolve(false)], false, ['1']],
+  ])('%s', async (_, answers, popped, order) => {
+    const asked: string[] = [];
+    answers.forEach((given, index) => answer(asked, String(index), given));
+    await expect(navigator.maybeBack()).resolves.toBe(popped);
+    expect(asked).toEqual(order);
+    expect(names()).toEqual(
+      popped ? ['/', '/home-screen'] : ['/', '/home-screen', '/story-view-screen'],
+    );
+  });
+
+  it('asks no more once a handler is removed', async () => {
+    const asked: string[] = [];
+    const remove = answer(asked, 'sheet', false);
+    remove();
+    await expect(navigator.maybeBack()).resolves.toBe(true);
+    expect(asked).toEqual([]);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['a back from code', () => navigator.back(), ['/', '/home-screen']],
+    ['popping until a route', () => navigator.until('/'), ['/']],
+  ])('does not ask the page on %s', (_, leave, left) => {
+    const asked: string[] = [];
+    answer(asked, 'page', false);
+    leave();
+    expect(asked).toEqual([]);
+    expect(names()).toEqual(left);
+  });
+
+  it('closes a popup on top first, without asking the page', async () => {
+    const asked: string[] = [];
+    answer(asked, 'page', false);
+    const dialog = navigator.push(new TestPopupRoute('dialog'));
+    await expect(navigator.maybeBack()).resolves.toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(asked).toEqual([]);
+    expect(names()).toEqual(['/', '/home-screen', '/story-view-screen']);
+  });
+
+  it('pops nothing and asks no one on the first route', async () => {
+    void navigator.offAllNamed('/home-screen');
+    const asked: string[] = [];
+    answer(asked, 'home', true);
+    await expect(navigator.maybeBack()).resolves.toBe(false);
+    expect(asked).toEqual([]);
+    expect(names()).toEqual(['/home-screen']);
+  });
+
+  it('asks once for backs pressed while the answer is pending, and pops one page', async () => {
+    const asked: string[] = [];
+    const later = deferred();
+    answer(asked, 'page', later.promise);
+    const first = navigator.maybeBack();
+    const second = navigator.maybeBack();
+    expect(asked).toEqual(['page']);
+    later.resolve(true);
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(names()).toEqual(['/', '/home-screen']);
+  });
+
+  it('pops nothing when the page was covered before the late answer came', async () => {
+    const later = deferred();
+    answer([], 'page', later.promise);
+    const decision = navigator.maybeBack();
+    void navigator.toNamed('/debug-page');
+    later.resolve(true);
+    await expect(decision).resolves.toBe(false);
+    expect(names()).toEqual(['/', '/home-screen', '/story-view-screen', '/debug-page']);
+  });
+
+  it('lets a page ask in a dialog: back on the dialog keeps the page, a confirmation pops it', async () => {
+    (navigator.currentRoute as PageRoute).addWillPopHandler(
+      async () => (await navigator.push(new TestPopupRoute<boolean>('Leave?'))) === true,
+    );
+
+    const kept = navigator.maybeBack();
+    expect(navigator.isDialogShowing).toBe(true);
+    await expect(navigator.maybeBack()).resolves.toBe(true);
+    await expect(kept).resolves.toBe(false);
+    expect(names()).toEqual(['/', '/home-screen', '/story-view-screen']);
+
+    const left = navigator.maybeBack();
+    navigator.back(true);
+    await expect(left).resolves.toBe(true);
+    expect(names()).toEqual(['/', '/home-screen']);
+  });
+});
+
+describe('isDialogShowing', () => {
+  it('tells, observably, whether a popup lies above the topmost page', () => {
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => navigator.isDialogShowing,
+      (showing) => seen.push(showing),
+      { fireImmediately: true },
+    );
+    void navigator.toNamed('/home-screen');
+    void navigator.push(new TestPopupRoute('first'));
+    void navigator.push(new TestPopupRoute('second'));
+    void navigator.toNamed('/story-view-screen');
+    navigator.back();
+    navigator.closeOverlays();
+    stop();
+    expect(seen).toEqual([false, true, false, true, false]);
   });
 });

@@ -1,13 +1,17 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
 import { settings } from '@/logic/config/settings';
-import { registry, type RegistrationHandle } from '@/logic/services/registry/service-registry';
+import {
+  registry,
+  type RegistrationHandle,
+  type ServiceType,
+} from '@/logic/services/registry/service-registry';
 import { dismissAllSnackbars } from '@/logic/utils/extensions/snackbar-extension';
 import type { RouteArguments } from '@/routes/route-arguments';
 import type { NamedRoute } from '@/routes/route-names';
 
 import type { NavigatorObserver } from './navigator-observer';
-import { completeRoute, PageRoute, PopupRoute, type Route } from './route';
+import { completeRoute, PageRoute, PopupRoute, type Route, type WillPopHandler } from './route';
 import type { RouteEntry } from './route-entry';
 import type { RouteMiddleware } from './route-middleware';
 
@@ -21,8 +25,25 @@ interface Ownership {
   readonly middleware: RouteMiddleware | undefined;
 }
 
+interface PendingBack {
+  readonly route: PageRoute;
+  readonly decision: Promise<boolean>;
+}
+
 // A middleware that redirects to itself would otherwise never end.
 const maxRedirects = 8;
+
+/** Asks the handlers in turn until one refuses; waits only for those that answer later. */
+function mayPop(handlers: readonly WillPopHandler[]): boolean | Promise<boolean> {
+  for (const [index, handler] of handlers.entries()) {
+    const answer = handler();
+    if (typeof answer !== 'boolean') {
+      return answer.then((allowed) => allowed && mayPop(handlers.slice(index + 1)));
+    }
+    if (!answer) return false;
+  }
+  return true;
+}
 
 /**
  * The app's one navigator: a stack of named pages from the route table, with unnamed popups
@@ -35,6 +56,9 @@ export class AppNavigator {
   private _entries = new Map<NamedRoute, RouteEntry>();
   private readonly _owned = new Map<Route, Ownership>();
   private readonly _departures = new WeakMap<Route, Departure>();
+  /** The routes whose binding or controller creation is running, innermost last. */
+  private readonly _creating: PageRoute[] = [];
+  private _pendingBack: PendingBack | undefined;
 
   constructor() {
     makeObservable<AppNavigator, '_stack' | '_setStack'>(this, {
@@ -42,6 +66,7 @@ export class AppNavigator {
       _setStack: action,
       routes: computed,
       currentRoute: computed,
+      isDialogShowing: computed,
     });
   }
 
@@ -53,6 +78,12 @@ export class AppNavigator {
   /** The top of the stack. */
   get currentRoute(): Route | undefined {
     return this._stack[this._stack.length - 1];
+  }
+
+  /** Whether a popup (a dialog, a sheet) lies above the topmost page. */
+  get isDialogShowing(): boolean {
+    const page = this._stack.findLastIndex((route) => route instanceof PageRoute);
+    return this._stack.slice(page + 1).some((route) => route instanceof PopupRoute);
   }
 
   /** The route table (and the shell's initial route) that names resolve against. */
@@ -113,6 +144,31 @@ export class AppNavigator {
     if (this._stack.length > 1) this._pop(result);
   }
 
+  /**
+   * The user's back (the app bar's arrow, Android's back button, the browser's back): a popup on
+   * top closes; a page is popped only if its will-pop handlers, newest first, all let it go.
+   * Completes with whether a route was popped. A back pressed again while the page is still being
+   * asked joins the same question.
+   */
+  maybeBack(): Promise<boolean> {
+    const route = this.currentRoute;
+    if (!route || this._stack.length < 2) return Promise.resolve(false);
+    if (!(route instanceof PageRoute)) {
+      this._pop(undefined);
+      return Promise.resolve(true);
+    }
+    if (this._pendingBack?.route === route) return this._pendingBack.decision;
+    const answer = mayPop([...route.willPopHandlers].reverse());
+    if (typeof answer === 'boolean') return Promise.resolve(this._popIfOnTop(route, answer));
+    const decision = answer
+      .then((allowed) => this._popIfOnTop(route, allowed))
+      .finally(() => {
+        if (this._pendingBack?.decision === decision) this._pendingBack = undefined;
+      });
+    this._pendingBack = { route, decision };
+    return decision;
+  }
+
   /** Pops until the named route is on top, never past the first route. */
   until(name: NamedRoute): void {
     while (this._stack.length > 1 && this.currentRoute?.settings.name !== name) {
@@ -128,13 +184,25 @@ export class AppNavigator {
     dismissAllSnackbars();
   }
 
-  /** The arguments of the topmost page (a dialog over it does not hide them). */
+  /**
+   * While a route's binding runs or one of its controllers is created (constructor and `onInit`):
+   * that route's arguments, whatever lies above it by then. Elsewhere: the arguments of the topmost
+   * page (a dialog over it does not hide them).
+   */
   arguments<N extends NamedRoute>(): RouteArguments[N] | undefined {
-    for (let index = this._stack.length - 1; index >= 0; index -= 1) {
-      const route = this._stack[index];
-      if (route instanceof PageRoute) return route.settings.arguments as RouteArguments[N];
-    }
-    return undefined;
+    const route =
+      this._creating[this._creating.length - 1] ??
+      this._stack.findLast((candidate) => candidate instanceof PageRoute);
+    return route?.settings.arguments as RouteArguments[N] | undefined;
+  }
+
+  /**
+   * The instance that `route`'s binding registered under the key, created on first use; undefined
+   * when the binding registered nothing there or the route has left the stack.
+   */
+  findOwn<T>(route: Route, type: ServiceType<T>, tag?: string): T | undefined {
+    const owned = this._owned.get(route);
+    return owned && registry.findRecorded(owned.registrations, type, tag);
   }
 
   addObserver(observer: NavigatorObserver): () => void {
@@ -156,6 +224,7 @@ export class AppNavigator {
     this._setStack([]);
     this._observers = [];
     this._entries = new Map();
+    this._pendingBack = undefined;
     for (const route of old) this._leave(route, undefined);
   }
 
@@ -196,11 +265,29 @@ export class AppNavigator {
       entry.transition,
     );
     const binding = entry.binding;
+    const inRoute = (work: () => void) => this._inRoute(route, work);
     this._owned.set(route, {
-      registrations: binding ? registry.record(() => binding.dependencies()) : [],
+      registrations: binding
+        ? registry.record(() => inRoute(() => binding.dependencies()), inRoute)
+        : [],
       middleware: entry.middleware,
     });
     return route;
+  }
+
+  private _inRoute(route: PageRoute, work: () => void): void {
+    this._creating.push(route);
+    try {
+      work();
+    } finally {
+      this._creating.pop();
+    }
+  }
+
+  private _popIfOnTop(route: PageRoute, allowed: boolean): boolean {
+    if (!allowed || this.currentRoute !== route || this._stack.length < 2) return false;
+    this._pop(undefined);
+    return true;
   }
 
   private _entry(name: NamedRoute): RouteEntry | undefined {

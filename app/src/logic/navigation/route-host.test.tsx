@@ -1,13 +1,20 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 
+import { Controller } from '@/logic/controllers/base/controller';
+import { StoryData } from '@/logic/models/story-models';
+import { registry } from '@/logic/services/registry/service-registry';
 import { setupServices } from '@/test-support/setup-services';
 import { TestPopupRoute } from '@/test-support/test-popup-route';
 
 import { navigator } from './app-navigator';
 import { setFrameworkErrorHandler } from './framework-errors';
 import { RouteHost } from './route-host';
+import { useController } from './use-controller';
+import { useRouteArguments } from './use-route-arguments';
 
 function CounterPage() {
   const [count, setCount] = useState(0);
@@ -20,6 +27,52 @@ function StoryPage() {
 
 function BrokenPage(): never {
   throw new Error('cannot draw');
+}
+
+/** Takes its story from the route at creation, as the story view's controller does. */
+class StoryController extends Controller {
+  readonly story = navigator.arguments<'/story-view-screen'>();
+  closed = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { closed: observable });
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+const BoundStoryPage = observer(function BoundStoryPage() {
+  const controller = useController(StoryController);
+  const story = useRouteArguments('/story-view-screen');
+  const state = controller.closed ? 'closed' : 'open';
+  return (
+    <Text>{`${story?.title}, with the ${state} controller of ${controller.story?.title}`}</Text>
+  );
+});
+
+function story(id: number, title: string): StoryData {
+  return new StoryData({
+    id,
+    userId: 1,
+    createdAt: new Date(0),
+    updatedAt: new Date(0),
+    internalName: title,
+    title,
+    prompt: title,
+    source: 'app',
+    language: 'en',
+    category: 'space',
+    generatedAudio: null,
+    bannerImage: null,
+    generatedStory: null,
+    isFavorite: false,
+    isProcessed: true,
+    isHidden: false,
+    isFlagged: false,
+  });
 }
 
 async function settle(milliseconds = 1000): Promise<void> {
@@ -114,4 +167,67 @@ it('leaves a page that fails to draw blank and reports the error, keeping the ap
     printed.mockRestore();
     setFrameworkErrorHandler((error) => console.error(error));
   }
+});
+
+describe('pages bound to their routes', () => {
+  const moonFox = story(1, 'The Moon Fox');
+  const seaOwl = story(2, 'The Sea Owl');
+  const ownPage = (title: string) => `${title}, with the open controller of ${title}`;
+
+  async function showHome(): Promise<void> {
+    await render(<RouteHost />);
+    await step(() => void navigator.offAllNamed('/home-screen'));
+    await settle();
+  }
+
+  beforeEach(() => {
+    navigator.setPages([
+      { name: '/', page: () => <Text>loading</Text>, transition: 'fadeIn' },
+      { name: '/home-screen', page: CounterPage, transition: 'fadeIn' },
+      {
+        name: '/story-view-screen',
+        page: BoundStoryPage,
+        transition: 'fadeIn',
+        binding: {
+          dependencies: () => registry.lazyPut(StoryController, () => new StoryController()),
+        },
+      },
+    ]);
+  });
+
+  it('gives each of two pages pushed before a draw its own controller and arguments', async () => {
+    await showHome();
+    await step(() => {
+      void navigator.toNamed('/story-view-screen', moonFox);
+      void navigator.toNamed('/story-view-screen', seaOwl);
+    });
+    await settle();
+    expect(screen.getByText(ownPage('The Sea Owl'))).toBeOnTheScreen();
+    expect(
+      screen.getByText(ownPage('The Moon Fox'), { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+
+    await step(() => navigator.back());
+    await settle();
+    expect(screen.getByText(ownPage('The Moon Fox'))).toBeOnTheScreen();
+    expect(screen.queryByText(/The Sea Owl/, { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('draws nothing for a page whose route was replaced before its first draw', async () => {
+    const reported: unknown[] = [];
+    setFrameworkErrorHandler((error) => reported.push(error));
+    try {
+      await showHome();
+      await step(() => {
+        void navigator.toNamed('/story-view-screen', moonFox);
+        void navigator.offNamed('/story-view-screen', seaOwl);
+      });
+      expect(screen.queryByText(/The Moon Fox/, { includeHiddenElements: true })).toBeNull();
+      await settle();
+      expect(screen.getByText(ownPage('The Sea Owl'))).toBeOnTheScreen();
+      expect(reported).toEqual([]);
+    } finally {
+      setFrameworkErrorHandler((error) => console.error(error));
+    }
+  });
 });

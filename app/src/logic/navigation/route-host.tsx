@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -7,6 +7,7 @@ import { screenSize } from '@/ui/screen-size/screen-size';
 
 import { navigator } from './app-navigator';
 import { PageErrorBoundary } from './page-error-boundary';
+import { PageRouteContext } from './page-route-context';
 import { pageTransitionSpec } from './page-transitions';
 import { PageRoute, PopupRoute, type Route } from './route';
 import { RouteStage, type RunAnimation, type StagedRoute } from './route-stage';
@@ -33,10 +34,17 @@ const runAnimation: RunAnimation = (staged, toValue, onEnd) => {
 };
 
 // Memoised so that the host's redraws (a route coming or going) leave the pages alone.
-const PageContent = memo(function PageContent({ page: Page }: { page: ComponentType }) {
+const PageContent = memo(function PageContent({ route }: { route: PageRoute }) {
+  // A route that left the stack before its page was first drawn has already lost what its binding
+  // registered, so its page has nothing of its own to show.
+  const [onStack] = useState(() => navigator.routes.includes(route));
+  if (!onStack) return null;
+  const { page: Page } = route;
   return (
     <PageErrorBoundary>
-      <Page />
+      <PageRouteContext value={route}>
+        <Page />
+      </PageRouteContext>
     </PageErrorBoundary>
   );
 });
@@ -74,7 +82,7 @@ const StagedView = observer(function StagedView({
         pointerEvents={active ? 'auto' : 'none'}
         aria-hidden={hidden}
       >
-        <PageContent page={route.page} />
+        <PageContent route={route} />
       </Animated.View>
     );
   }

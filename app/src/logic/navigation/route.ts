@@ -37,14 +37,35 @@ export function completeRoute(route: Route<unknown>, result: unknown): void {
  */
 export type PageTransition = 'fadeIn' | 'platformDefault';
 
+/**
+ * Asked before a back by the user pops the page; true lets the page go. It may act on the back
+ * itself (collapse a sheet, ask in a dialog) and answer false to keep the page.
+ */
+export type WillPopHandler = () => boolean | Promise<boolean>;
+
 /** A full-screen page; it hides what lies beneath once it has entered. */
 export class PageRoute extends Route {
+  private _willPopHandlers: readonly WillPopHandler[] = [];
+
   constructor(
     settings: RouteSettings,
     readonly page: ComponentType,
     readonly transition: PageTransition,
   ) {
     super(settings);
+  }
+
+  /** Oldest first. */
+  get willPopHandlers(): readonly WillPopHandler[] {
+    return this._willPopHandlers;
+  }
+
+  /** Returns the function that removes the handler again. */
+  addWillPopHandler(handler: WillPopHandler): () => void {
+    this._willPopHandlers = [...this._willPopHandlers, handler];
+    return () => {
+      this._willPopHandlers = this._willPopHandlers.filter((added) => added !== handler);
+    };
   }
 }
 

@@ -1,13 +1,19 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 
 import { registry, type ServiceType } from '@/logic/services/registry/service-registry';
 
+import { navigator } from './app-navigator';
+import { PageRouteContext } from './page-route-context';
+
 /**
- * The screen's controller, looked up once when the screen is first drawn. Keeping it spares a
- * covered screen from finding the controller of a newer screen of the same kind, and a leaving
- * screen from a lookup after its route's registrations were deleted.
+ * The screen's controller: the one its own route's binding registered, else (a service no route
+ * registered) the registry's answer. Looked up once, at the first draw, so that a leaving screen
+ * keeps its controller after its route's registrations were deleted.
  */
 export function useController<T>(type: ServiceType<T>, tag?: string): T {
-  const [controller] = useState(() => registry.find(type, tag));
+  const route = useContext(PageRouteContext);
+  const [controller] = useState(
+    () => (route && navigator.findOwn(route, type, tag)) ?? registry.find(type, tag),
+  );
   return controller;
 }
