@@ -78,7 +78,7 @@ export const CustomAppBar = observer(function CustomAppBar({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => navigator.back()}
+          onPress={() => void navigator.maybeBack()}
           style={[styles.leading, { width: leadingWidth, height }]}
         >
           <SvgXml xml={backArrowIcon} width={iconSize} height={iconSize} color={iconColor} />
