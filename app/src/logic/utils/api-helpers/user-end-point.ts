@@ -1,27 +1,37 @@
 import { RequestType } from '@/logic/utils/api-helpers/request-type';
 
+interface UserEndPointFields {
+  readonly name: string;
+  /** Appended to the base path. */
+  readonly path: string;
+  readonly requestType: RequestType;
+}
+
 /** The user endpoints of the backend; every one needs a signed-in user. */
-export class UserEndPoint {
+export class UserEndPoint implements UserEndPointFields {
   static readonly basePath = '/api/users/';
 
-  static readonly deleteServerAccount = new UserEndPoint(
-    'deleteServerAccount',
-    'delete_account/',
-    RequestType.POST,
-  );
-  static readonly updateFCMToken = new UserEndPoint(
-    'updateFCMToken',
-    'update_fcm_token/',
-    RequestType.POST,
-  );
+  static readonly deleteServerAccount = new UserEndPoint({
+    name: 'deleteServerAccount',
+    path: 'delete_account/',
+    requestType: RequestType.POST,
+  });
+  static readonly updateFCMToken = new UserEndPoint({
+    name: 'updateFCMToken',
+    path: 'update_fcm_token/',
+    requestType: RequestType.POST,
+  });
 
+  readonly name: string;
+  readonly path: string;
+  readonly requestType: RequestType;
   readonly requiresAuth = true;
 
-  private constructor(
-    readonly name: string,
-    readonly path: string,
-    readonly requestType: RequestType,
-  ) {}
+  private constructor(fields: UserEndPointFields) {
+    this.name = fields.name;
+    this.path = fields.path;
+    this.requestType = fields.requestType;
+  }
 
   get basePath(): string {
     return UserEndPoint.basePath;
