@@ -1,11 +1,11 @@
-// Libraries that ship untranspiled ESM and must go through Babel.
+// Libraries that ship untranspiled ESM and must go through Babel; each name is also a prefix, so
+// `react-native` lets through react-native-web and `@react-native` the async storage.
 const esmPackages = [
-  '((jest-)?react-native|@react-native(-community)?)',
-  'expo(nent)?',
-  '@expo(nent)?/.*',
+  'react-native',
+  '@react-native',
+  'expo',
+  '@expo/.*',
   '@expo-google-fonts/.*',
-  'react-navigation',
-  '@react-navigation/.*',
   'react-native-svg',
   'mobx',
   'mobx-react-lite',
