@@ -1,3 +1,21 @@
-import { main } from '@/main';
+import { registerRootComponent } from 'expo';
 
-main();
+import { settings } from '@/logic/config/settings';
+import { main } from '@/main';
+import { bindAppLifecycleToPlatform } from '@/platform/app-lifecycle/app-lifecycle';
+import { installGlobalErrorHandler } from '@/platform/global-errors/global-errors';
+import { lockPortrait } from '@/platform/orientation/orientation';
+import { createPlatformServices } from '@/platform/profile';
+import { preserveSplash, removeSplash } from '@/platform/splash/splash';
+import { applySystemBars } from '@/platform/system-ui/system-ui';
+
+void main({
+  installGlobalErrorHandler,
+  preserveSplash,
+  registerRootComponent,
+  bindAppLifecycle: bindAppLifecycleToPlatform,
+  lockPortrait,
+  applySystemBars,
+  removeSplash,
+  createPlatformServices: () => createPlatformServices(settings()),
+});

@@ -1,6 +1,8 @@
-import { settings, type Profile } from '@/logic/config/settings';
+import type { Settings } from '@/logic/config/settings';
 import { LocalAnalytics } from '@/platform/analytics/analytics.local';
 import type { Analytics } from '@/platform/analytics/analytics';
+import type { AuthService } from '@/platform/auth/auth-service';
+import { firebaseAuthService } from '@/platform/auth/firebase-auth-service';
 import { createConsoleLogger } from '@/platform/console-logger/console-logger';
 import { LocalCrashReports } from '@/platform/crash-reports/crash-reports.local';
 import type { CrashReports } from '@/platform/crash-reports/crash-reports';
@@ -13,8 +15,10 @@ import type { PerformanceMonitoring } from '@/platform/performance/performance-m
 import { LocalRemoteConfig } from '@/platform/remote-config/remote-config.local';
 import type { RemoteConfig } from '@/platform/remote-config/remote-config';
 
-/** The default instances of the hosted services, one of each per process. */
+/** The default instances of the hosted services, built once by start-up. */
 export interface PlatformServices {
+  /** Only callable once the hosted-services core is initialised. */
+  readonly openAuthService: () => AuthService;
   readonly crashReports: CrashReports;
   readonly analytics: Analytics;
   readonly performance: PerformanceMonitoring;
@@ -36,6 +40,7 @@ export interface LocalPlatformServices extends PlatformServices {
 export function createLocalPlatformServices(developerLog = false): LocalPlatformServices {
   const log = (tag: string) => createConsoleLogger({ enabled: developerLog, tag });
   return {
+    openAuthService: firebaseAuthService,
     crashReports: new LocalCrashReports(log('crash-reports')),
     analytics: new LocalAnalytics(log('analytics')),
     performance: new LocalPerformanceMonitoring(log('performance')),
@@ -45,20 +50,37 @@ export function createLocalPlatformServices(developerLog = false): LocalPlatform
   };
 }
 
-// The hosted telemetry and push modules join with the issues that build their behaviour; until
-// then both profiles record in memory, and the local one shows it in the developer log.
-function create(profile: Profile, isDevelopment: boolean): PlatformServices {
-  return createLocalPlatformServices(profile === 'local' && isDevelopment);
+/**
+ * What the hosted profile still serves from memory, where nothing leaves the device. Every service
+ * is named here until it has a hosted implementation and joins the excluded keys.
+ */
+const stillLocal: Record<Exclude<keyof PlatformServices, 'openAuthService'>, string> = {
+  crashReports: 'crash reports',
+  analytics: 'analytics',
+  performance: 'performance traces',
+  remoteConfig: 'remote configuration',
+  messaging: 'push messaging',
+  localNotifications: 'local notifications',
+};
+
+export class HostedServicesMissingError extends Error {
+  override name = 'HostedServicesMissingError';
 }
 
-let current: PlatformServices | undefined;
-
-export function platformServices(): PlatformServices {
-  current ??= create(settings().profile, settings().isDevelopment);
-  return current;
-}
-
-/** Tests give the app fresh in-memory services. */
-export function overridePlatformServices(next: PlatformServices): void {
-  current = next;
+/**
+ * The services of the configured profile. The hosted profile has only its authentication so far:
+ * every build says so, and a release build refuses to start rather than lose its reports.
+ */
+export function createPlatformServices(
+  settings: Pick<Settings, 'profile' | 'isDevelopment'>,
+): PlatformServices {
+  if (settings.profile === 'local') return createLocalPlatformServices(settings.isDevelopment);
+  const missing = Object.values(stillLocal).join(', ');
+  console.warn(`The hosted profile still keeps these in memory on the device: ${missing}.`);
+  if (!settings.isDevelopment) {
+    throw new HostedServicesMissingError(
+      `A release build of the hosted profile cannot start while these stay in memory: ${missing}.`,
+    );
+  }
+  return createLocalPlatformServices(false);
 }

@@ -1,6 +1,7 @@
 import { navigator } from '@/logic/navigation/app-navigator';
 import { AppServices, type AppServicesFields } from '@/logic/services/app-services';
 import { FirebaseAnalyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-analytics-helper';
+import { FirebaseAuthHelper } from '@/logic/services/firebase-service-helpers/firebase-auth-helper';
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { FirebaseMessagingHelper } from '@/logic/services/firebase-service-helpers/firebase-messaging-helper';
 import { FirebasePerformanceHelper } from '@/logic/services/firebase-service-helpers/firebase-performance-helper';
@@ -11,17 +12,32 @@ import { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
 import { registry } from '@/logic/services/registry/service-registry';
 import { AppStyle } from '@/logic/theme/app-style';
 import { RouteNameObserver } from '@/logic/utils/navigator-observer/route-name-observer';
+import { AuthServiceError, type AuthService } from '@/platform/auth/auth-service';
 import { createConsoleLogger } from '@/platform/console-logger/console-logger';
-import {
-  createLocalPlatformServices,
-  overridePlatformServices,
-  type LocalPlatformServices,
-} from '@/platform/profile';
+import { createLocalPlatformServices, type LocalPlatformServices } from '@/platform/profile';
 
 export interface ServicesSetup {
   readonly services: AppServices;
   /** What the helpers sent to the hosted services, recorded in memory. */
   readonly platform: LocalPlatformServices;
+}
+
+/** An authentication service without a user that cannot sign one in, as on a first start offline. */
+export function signedOutAuthService(): AuthService {
+  return {
+    currentUser: null,
+    onUserChanged: (listener) => {
+      listener(null);
+      return () => undefined;
+    },
+    signInAnonymously: () =>
+      Promise.reject(new AuthServiceError('network-request-failed', 'no network in tests')),
+  };
+}
+
+/** The in-memory hosted services, with the signed-out authentication service. */
+export function localPlatformServices(): LocalPlatformServices {
+  return { ...createLocalPlatformServices(), openAuthService: signedOutAuthService };
 }
 
 function assign<K extends keyof AppServicesFields>(
@@ -34,21 +50,32 @@ function assign<K extends keyof AppServicesFields>(
 }
 
 /**
- * A fresh app: empty registry and navigator, in-memory hosted services, and a registered container
- * whose first-phase helpers are filled (the auth helper and the backend client only when given).
+ * A fresh app: empty registry and navigator, in-memory hosted services (the guarded zone reports to
+ * them too), and a registered container whose first-phase helpers are filled, nobody signed in (the
+ * backend client only when given).
  */
 export function setupServices(fields: Partial<AppServicesFields> = {}): ServicesSetup {
   navigator.reset();
   registry.reset();
   RouteNameObserver.routeNameHistory = [];
-  const platform = createLocalPlatformServices();
-  overridePlatformServices(platform);
+  const platform = localPlatformServices();
+  FirebaseCrashlyticsHelper.guardZone(platform.crashReports);
+  const loggerHelper = new LoggerHelper(createConsoleLogger({ enabled: false }));
+  const crashlyticsHelper = new FirebaseCrashlyticsHelper(platform.crashReports);
   const filled: Partial<AppServicesFields> = {
     appStyle: new AppStyle(),
-    loggerHelper: new LoggerHelper(createConsoleLogger({ enabled: false })),
-    localNotificationHelper: new LocalNotificationHelper(platform.localNotifications),
-    messagingHelper: new FirebaseMessagingHelper(platform.messaging),
-    crashlyticsHelper: new FirebaseCrashlyticsHelper(platform.crashReports),
+    loggerHelper,
+    localNotificationHelper: new LocalNotificationHelper({
+      localNotifications: platform.localNotifications,
+      loggerHelper,
+    }),
+    messagingHelper: new FirebaseMessagingHelper({ messaging: platform.messaging, loggerHelper }),
+    crashlyticsHelper,
+    authHelper: new FirebaseAuthHelper({
+      authService: platform.openAuthService(),
+      crashlyticsHelper,
+      loggerHelper,
+    }),
     remoteConfigHelper: new FirebaseRemoteConfigHelper(platform.remoteConfig),
     performanceHelper: new FirebasePerformanceHelper(platform.performance),
     analyticsHelper: new FirebaseAnalyticsHelper(platform.analytics),

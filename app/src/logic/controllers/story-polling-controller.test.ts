@@ -7,10 +7,9 @@ import {
 import { StoryData } from '@/logic/models/story-models';
 import { ApiClient } from '@/logic/network/api-client';
 import { StoryApi } from '@/logic/network/api/story-api';
-import { AppServices } from '@/logic/services/app-services';
 import { registry } from '@/logic/services/registry/service-registry';
 import { appLifecycle } from '@/platform/app-lifecycle/app-lifecycle';
-import { createLocalPlatformServices, overridePlatformServices } from '@/platform/profile';
+import { setupServices } from '@/test-support/setup-services';
 
 function story(overrides: Record<string, unknown> = {}): StoryData {
   return StoryData.fromJson({
@@ -44,10 +43,6 @@ class ScriptedStoryApi extends StoryApi {
   fetches = 0;
   processedFrom = Infinity;
 
-  constructor() {
-    super(new ApiClient());
-  }
-
   override async getStoryDataById(id: number): Promise<StoryData> {
     this.fetches += 1;
     return story({ id, ...(this.fetches >= this.processedFrom ? processed : {}) });
@@ -64,11 +59,14 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   appLifecycle.emit('resumed');
-  overridePlatformServices(createLocalPlatformServices());
-  storyApi = new ScriptedStoryApi();
-  const services = new AppServices();
+  const { services } = setupServices();
+  storyApi = new ScriptedStoryApi(
+    new ApiClient({
+      authHelper: services.authHelper,
+      performanceHelper: services.performanceHelper,
+    }),
+  );
   services.storyApi = storyApi;
-  registry.put(AppServices, services, { permanent: true });
 });
 
 afterEach(() => {

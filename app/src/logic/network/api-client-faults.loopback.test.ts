@@ -238,7 +238,7 @@ describe('no reply at all', () => {
     await closed.close();
     const previous = settings();
     overrideSettings({ ...previous, apiBaseUrl: closed.baseUrl });
-    const storyApi = new StoryApi(new ApiClient());
+    const storyApi = new StoryApi(new ApiClient(backend.services));
     overrideSettings(previous);
     const reload = jest.spyOn(backend.services.authHelper, 'reloadUser');
 
@@ -324,7 +324,9 @@ describe('request metrics', () => {
   it('sends a request of another method normally and records nothing for it', async () => {
     server.respond((request, reply) => replyJson(reply, 200, { method: request.method }));
     const client = create({ baseURL: server.baseUrl });
-    installInterceptors(client, [new HttpPerformanceInterceptor()]);
+    installInterceptors(client, [
+      new HttpPerformanceInterceptor(backend.services.performanceHelper),
+    ]);
 
     const reply = await client.request({ url: '/dav/', method: 'PROPFIND' });
     expect(reply.data).toEqual({ method: 'PROPFIND' });

@@ -8,8 +8,8 @@ import axios, {
 
 import { settings } from '@/logic/config/settings';
 import { CustomException, ExceptionType, PlainException } from '@/logic/network/custom-exception';
-import { AppServices } from '@/logic/services/app-services';
-import { registry } from '@/logic/services/registry/service-registry';
+import type { FirebaseAuthHelper } from '@/logic/services/firebase-service-helpers/firebase-auth-helper';
+import type { FirebasePerformanceHelper } from '@/logic/services/firebase-service-helpers/firebase-performance-helper';
 import { HttpPerformanceInterceptor } from '@/logic/utils/api-helpers/http-performance-interceptor';
 import { installInterceptors } from '@/logic/utils/api-helpers/interceptor';
 import { RequestType } from '@/logic/utils/api-helpers/request-type';
@@ -40,11 +40,20 @@ function defaultTransformRequest(): AxiosRequestTransformer[] {
   return Array.isArray(transform) ? transform : [transform];
 }
 
+export interface ApiClientCollaborators {
+  /** Who the user is, and the identity token requests carry. */
+  authHelper: Pick<FirebaseAuthHelper, 'isUserSignedIn' | 'getIdToken' | 'reloadUser'>;
+  /** Where each request's metric goes. */
+  performanceHelper: Pick<FirebasePerformanceHelper, 'newHttpMetric'>;
+}
+
 /** The app's one HTTP client for the story service. */
 export class ApiClient {
   private readonly _httpClient: AxiosInstance;
+  private readonly _authHelper: ApiClientCollaborators['authHelper'];
 
-  constructor() {
+  constructor({ authHelper, performanceHelper }: ApiClientCollaborators) {
+    this._authHelper = authHelper;
     this._httpClient = create({
       baseURL: settings().apiBaseUrl,
       responseType: 'json',
@@ -56,13 +65,13 @@ export class ApiClient {
       transformRequest: [textAsJson, ...defaultTransformRequest()],
     });
     installInterceptors(this._httpClient, [
-      new TokenHandlerInterceptor(this._httpClient),
-      new HttpPerformanceInterceptor(),
+      new TokenHandlerInterceptor(this._httpClient, authHelper),
+      new HttpPerformanceInterceptor(performanceHelper),
     ]);
   }
 
   get isUserSignedIn(): boolean {
-    return registry.find(AppServices).authHelper.isUserSignedIn;
+    return this._authHelper.isUserSignedIn;
   }
 
   async storyRequest(
@@ -116,7 +125,7 @@ export class ApiClient {
   }
 
   private async _tokenAuthorization(): Promise<string | undefined> {
-    const token = await registry.find(AppServices).authHelper.getIdToken();
+    const token = await this._authHelper.getIdToken();
     return token ? `token ${token}` : undefined;
   }
 

@@ -6,7 +6,7 @@ import { deleteApp, getApp } from 'firebase/app';
 import { overrideSettings, readSettings } from '@/logic/config/settings';
 import { navigator } from '@/logic/navigation/app-navigator';
 import { registry } from '@/logic/services/registry/service-registry';
-import { createLocalPlatformServices, overridePlatformServices } from '@/platform/profile';
+import { createLocalPlatformServices } from '@/platform/profile';
 import { AppPages } from '@/routes/app-pages';
 
 import { AppServices } from './app-services';
@@ -36,12 +36,11 @@ afterAll(async () => {
 it('reaches the first screen when the anonymous sign-in cannot reach the service', async () => {
   overrideSettings(readSettings({ EXPO_PUBLIC_AUTH_EMULATOR_HOST: await closedAddress() }, false));
   const platform = createLocalPlatformServices();
-  overridePlatformServices(platform);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
   const services = new AppServices();
+  await expect(services.init(platform)).resolves.toBe(services);
   registry.put(AppServices, services, { permanent: true });
-  await expect(services.init()).resolves.toBe(services);
   expect(services.authHelper.currentUserId).toBeUndefined();
   expect(platform.messaging.topics).toEqual(['general']);
   expect(platform.remoteConfig.defaults).toEqual({ configVersion: 1, isRatePluginEnabled: false });

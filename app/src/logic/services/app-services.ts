@@ -15,6 +15,7 @@ import { LocalNotificationHelper } from '@/logic/services/misc-helpers/local-not
 import { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
 import { AppStyle } from '@/logic/theme/app-style';
 import { initializeFirebase } from '@/platform/firebase-core/firebase-core';
+import type { PlatformServices } from '@/platform/profile';
 
 import { WriteOnceFields } from './write-once-fields';
 
@@ -134,36 +135,50 @@ export class AppServices extends Controller {
     this._fields.write('storyApi', value);
   }
 
-  /** Fills the first phase; completes with the container. */
-  async init(): Promise<AppServices> {
+  /** Fills the first phase over the hosted services start-up built; completes with the container. */
+  async init(platform: PlatformServices): Promise<AppServices> {
     initializeFirebase(settings().firebase);
     this.appStyle = new AppStyle();
-    await this._initHelpers();
+    await this._initHelpers(platform);
     return this;
   }
 
-  /** Strictly in this order: later helpers may use the earlier ones. */
-  async _initHelpers(): Promise<void> {
-    this.loggerHelper = new LoggerHelper();
-    this.localNotificationHelper = new LocalNotificationHelper();
+  /** Strictly in this order: each helper is handed the ones made before it. */
+  async _initHelpers(platform: PlatformServices): Promise<void> {
+    const loggerHelper = new LoggerHelper();
+    this.loggerHelper = loggerHelper;
+    this.localNotificationHelper = new LocalNotificationHelper({
+      localNotifications: platform.localNotifications,
+      loggerHelper,
+    });
     await this.localNotificationHelper.initializeSettings();
-    this.messagingHelper = new FirebaseMessagingHelper();
-    this.crashlyticsHelper = new FirebaseCrashlyticsHelper();
-    this.authHelper = new FirebaseAuthHelper();
+    this.messagingHelper = new FirebaseMessagingHelper({
+      messaging: platform.messaging,
+      loggerHelper,
+    });
+    this.crashlyticsHelper = new FirebaseCrashlyticsHelper(platform.crashReports);
+    this.authHelper = new FirebaseAuthHelper({
+      authService: platform.openAuthService(),
+      crashlyticsHelper: this.crashlyticsHelper,
+      loggerHelper,
+    });
     await this.authHelper.anonymousSignIn();
     await this.messagingHelper.updateForegroundNotificationPresentation();
     await this.messagingHelper.registerNotification();
-    this.remoteConfigHelper = new FirebaseRemoteConfigHelper();
+    this.remoteConfigHelper = new FirebaseRemoteConfigHelper(platform.remoteConfig);
     await this.remoteConfigHelper.initSettings();
-    this.performanceHelper = new FirebasePerformanceHelper();
-    this.analyticsHelper = new FirebaseAnalyticsHelper();
+    this.performanceHelper = new FirebasePerformanceHelper(platform.performance);
+    this.analyticsHelper = new FirebaseAnalyticsHelper(platform.analytics);
     this.crashlyticsHelper.crashlyticsCrashRecorders();
     this.sharedPrefs = new SharedPrefs();
   }
 
   /** Runs after the first frame: the backend client, then the first screen (not waited for). */
   async bootStrap(): Promise<void> {
-    this._apiClient = new ApiClient();
+    this._apiClient = new ApiClient({
+      authHelper: this.authHelper,
+      performanceHelper: this.performanceHelper,
+    });
     this.userApi = new UserApi(this._apiClient);
     this.storyApi = new StoryApi(this._apiClient);
     if (await this.sharedPrefs.isOnBoardComplete) {

@@ -8,11 +8,7 @@ import { FirebasePerformanceHelper } from '@/logic/services/firebase-service-hel
 import { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
 import { registry } from '@/logic/services/registry/service-registry';
 import { createConsoleLogger } from '@/platform/console-logger/console-logger';
-import {
-  createLocalPlatformServices,
-  overridePlatformServices,
-  type LocalPlatformServices,
-} from '@/platform/profile';
+import { createLocalPlatformServices, type LocalPlatformServices } from '@/platform/profile';
 
 export interface BackendServices {
   services: AppServices;
@@ -20,20 +16,26 @@ export interface BackendServices {
 }
 
 /**
- * A registered container with what the backend client uses: the auth helper on the real SDK, the
- * in-memory telemetry, and the client with both endpoint wrappers on the current settings.
+ * A registered container with what the backend client uses: the auth helper on the real SDK (the
+ * hosted-services core must be initialised), the in-memory telemetry, and the client with both
+ * endpoint wrappers on the current settings.
  */
-export function registerBackendServices(
-  authHelper: FirebaseAuthHelper = new FirebaseAuthHelper(),
-): BackendServices {
+export function registerBackendServices(): BackendServices {
   const platform = createLocalPlatformServices();
-  overridePlatformServices(platform);
+  FirebaseCrashlyticsHelper.guardZone(platform.crashReports);
   const services = new AppServices();
   services.loggerHelper = new LoggerHelper(createConsoleLogger({ enabled: false }));
   services.crashlyticsHelper = new FirebaseCrashlyticsHelper(platform.crashReports);
   services.performanceHelper = new FirebasePerformanceHelper(platform.performance);
-  services.authHelper = authHelper;
-  services._apiClient = new ApiClient();
+  services.authHelper = new FirebaseAuthHelper({
+    authService: platform.openAuthService(),
+    crashlyticsHelper: services.crashlyticsHelper,
+    loggerHelper: services.loggerHelper,
+  });
+  services._apiClient = new ApiClient({
+    authHelper: services.authHelper,
+    performanceHelper: services.performanceHelper,
+  });
   services.userApi = new UserApi(services._apiClient);
   services.storyApi = new StoryApi(services._apiClient);
   registry.put(AppServices, services, { permanent: true });

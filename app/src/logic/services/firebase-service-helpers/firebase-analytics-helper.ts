@@ -1,16 +1,11 @@
 import type { NavigatorObserver } from '@/logic/navigation/navigator-observer';
 import type { Analytics } from '@/platform/analytics/analytics';
-import { platformServices } from '@/platform/profile';
 
 import { AnalyticsObserver } from './analytics-observer';
 
 /** Analytics events and screen views. */
 export class FirebaseAnalyticsHelper {
-  private readonly _firebaseAnalytics: Analytics;
-
-  constructor(analytics: Analytics = platformServices().analytics) {
-    this._firebaseAnalytics = analytics;
-  }
+  constructor(private readonly _firebaseAnalytics: Analytics) {}
 
   /** A new screen-view observer bound to the analytics service. */
   get analyticsObserver(): NavigatorObserver {

@@ -1,8 +1,6 @@
-import { AppServices } from '@/logic/services/app-services';
 import { FirebaseAuthHelper } from '@/logic/services/firebase-service-helpers/firebase-auth-helper';
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
-import { registry } from '@/logic/services/registry/service-registry';
 import {
   AuthServiceError,
   type AuthService,
@@ -52,24 +50,25 @@ function user(
 let crashReports: LocalCrashReports;
 let log: jest.SpyInstance;
 
+function helperOver(authService: AuthService): FirebaseAuthHelper {
+  return new FirebaseAuthHelper({
+    authService,
+    crashlyticsHelper: new FirebaseCrashlyticsHelper(crashReports),
+    loggerHelper: new LoggerHelper(createConsoleLogger({ enabled: false })),
+  });
+}
+
 beforeEach(() => {
   crashReports = new LocalCrashReports();
-  const services = new AppServices();
-  services.loggerHelper = new LoggerHelper(createConsoleLogger({ enabled: false }));
-  services.crashlyticsHelper = new FirebaseCrashlyticsHelper(crashReports);
-  registry.put(AppServices, services, { permanent: true });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  registry.reset();
-  log.mockRestore();
-});
+afterEach(() => log.mockRestore());
 
 describe('FirebaseAuthHelper', () => {
   it('prints the code of a rejected sign-in and still reports the user', async () => {
     const service = new ScriptedAuthService();
-    const helper = new FirebaseAuthHelper(service);
+    const helper = helperOver(service);
     service.deliver(
       user({
         tokenResult: () => Promise.reject(new AuthServiceError('user-disabled', 'disabled')),
@@ -83,7 +82,7 @@ describe('FirebaseAuthHelper', () => {
 
   it('lets other failures of the check reach the caller', async () => {
     const service = new ScriptedAuthService();
-    const helper = new FirebaseAuthHelper(service);
+    const helper = helperOver(service);
     service.deliver(user({ tokenResult: () => Promise.reject(new TypeError('broken')) }));
     await expect(helper.verifyUserAuthState()).rejects.toThrow('broken');
   });
@@ -91,7 +90,7 @@ describe('FirebaseAuthHelper', () => {
   it('waits for the restored session before deciding that there is no user', async () => {
     const service = new ScriptedAuthService();
     const signIn = jest.spyOn(service, 'signInAnonymously');
-    const helper = new FirebaseAuthHelper(service);
+    const helper = helperOver(service);
     const started = helper.anonymousSignIn();
     service.deliver(
       user({ providerData: [{ providerId: 'google.com' }, { providerId: 'apple.com' }] }),
@@ -105,7 +104,7 @@ describe('FirebaseAuthHelper', () => {
 
   it('swallows a failed anonymous sign-in', async () => {
     const service = new ScriptedAuthService();
-    const helper = new FirebaseAuthHelper(service);
+    const helper = helperOver(service);
     service.deliver(null);
     await expect(helper.anonymousSignIn()).resolves.toBeUndefined();
     await expect(helper.getIdToken()).resolves.toBeUndefined();

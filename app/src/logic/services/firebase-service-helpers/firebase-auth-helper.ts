@@ -1,10 +1,15 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
 
-import { AppServices } from '@/logic/services/app-services';
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
-import { registry } from '@/logic/services/registry/service-registry';
+import type { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
 import { AuthServiceError, type AuthService, type AuthUser } from '@/platform/auth/auth-service';
-import { firebaseAuthService } from '@/platform/auth/firebase-auth-service';
+
+export interface AuthHelperCollaborators {
+  /** The authentication service of the default hosted-services app. */
+  authService: AuthService;
+  crashlyticsHelper: FirebaseCrashlyticsHelper;
+  loggerHelper: LoggerHelper;
+}
 
 /**
  * Who the user is. There is almost always a current user (anonymous at first); the user is signed
@@ -12,12 +17,16 @@ import { firebaseAuthService } from '@/platform/auth/firebase-auth-service';
  */
 export class FirebaseAuthHelper {
   private readonly _firebaseAuth: AuthService;
+  private readonly _crashlyticsHelper: FirebaseCrashlyticsHelper;
+  private readonly _loggerHelper: LoggerHelper;
   private _firebaseUser: AuthUser | null;
   /** The service restores a persisted session asynchronously; its first report settles this. */
   private readonly _sessionRestored: Promise<void>;
 
-  constructor(authService: AuthService = firebaseAuthService()) {
+  constructor({ authService, crashlyticsHelper, loggerHelper }: AuthHelperCollaborators) {
     this._firebaseAuth = authService;
+    this._crashlyticsHelper = crashlyticsHelper;
+    this._loggerHelper = loggerHelper;
     this._firebaseUser = authService.currentUser;
     makeObservable<FirebaseAuthHelper, '_firebaseUser' | '_setUser'>(this, {
       _firebaseUser: observableRef,
@@ -95,10 +104,10 @@ export class FirebaseAuthHelper {
     if (!user) return;
     console.log('====> USER SIGNED IN');
     await this.verifyUserAuthState();
-    await registry.find(AppServices).crashlyticsHelper.setUserIdentifier(user.uid);
+    await this._crashlyticsHelper.setUserIdentifier(user.uid);
   }
 
   private _logDebug(message: string): void {
-    registry.find(AppServices).loggerHelper.logDebugLevelMessage(message);
+    this._loggerHelper.logDebugLevelMessage(message);
   }
 }

@@ -1,20 +1,31 @@
 import { setFrameworkErrorHandler } from '@/logic/navigation/framework-errors';
 import type { CrashReports } from '@/platform/crash-reports/crash-reports';
 import { stackOf } from '@/platform/global-errors/stack-of';
-import { platformServices } from '@/platform/profile';
+
+/** Until start-up hands over a crash reporter, escaped errors can only be printed. */
+const printedReports: CrashReports = {
+  async recordError(error) {
+    console.error('Error before the crash reporter was ready:', error);
+  },
+  async setUserIdentifier() {},
+};
 
 /** Crash and error reports. */
 export class FirebaseCrashlyticsHelper {
-  private readonly _crashlytics: CrashReports;
+  /** The reporter of the guarded context start-up runs in; one per process. */
+  private static _zoneCrashReports: CrashReports = printedReports;
 
-  constructor(crashlytics: CrashReports = platformServices().crashReports) {
-    this._crashlytics = crashlytics;
+  constructor(private readonly _crashlytics: CrashReports) {}
+
+  /** From now on `zoneOnErrorHandler` records with `crashReports`; without it, errors are printed. */
+  static guardZone(crashReports: CrashReports = printedReports): void {
+    FirebaseCrashlyticsHelper._zoneCrashReports = crashReports;
   }
 
   /** The handler of the guarded context of start-up: every escaped error becomes a report. */
   static zoneOnErrorHandler(error: unknown, stack?: string): void {
-    platformServices()
-      .crashReports.recordError(error, stack ?? stackOf(error), false)
+    FirebaseCrashlyticsHelper._zoneCrashReports
+      .recordError(error, stack ?? stackOf(error), false)
       // Reporting through the global handler again could loop; print instead.
       .catch((failure: unknown) => console.error('Unable to record an error report', failure));
   }

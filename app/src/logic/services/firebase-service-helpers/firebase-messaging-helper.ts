@@ -1,7 +1,5 @@
-import { AppServices } from '@/logic/services/app-services';
-import { registry } from '@/logic/services/registry/service-registry';
+import type { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
 import type { PushMessage, PushMessaging } from '@/platform/messaging/push-messaging';
-import { platformServices } from '@/platform/profile';
 
 const presentAll = { alert: true, badge: true, sound: true } as const;
 
@@ -17,9 +15,11 @@ function describeMessage(heading: string, message: PushMessage): string {
 /** Push permission, topic and listeners. */
 export class FirebaseMessagingHelper {
   private readonly _messaging: PushMessaging;
+  private readonly _loggerHelper: LoggerHelper;
 
-  constructor(messaging: PushMessaging = platformServices().messaging) {
-    this._messaging = messaging;
+  constructor(collaborators: { messaging: PushMessaging; loggerHelper: LoggerHelper }) {
+    this._messaging = collaborators.messaging;
+    this._loggerHelper = collaborators.loggerHelper;
   }
 
   /** Alert, badge and sound for messages received in the foreground (Apple platforms only). */
@@ -51,11 +51,9 @@ export class FirebaseMessagingHelper {
   appOpenedViaRemoteMessage(): void {
     void this._messaging.getInitialMessage().then((message) => {
       if (message === null) return;
-      registry
-        .find(AppServices)
-        .loggerHelper.logDebugLevelMessage(
-          describeMessage('App opened by a notification', message),
-        );
+      this._loggerHelper.logDebugLevelMessage(
+        describeMessage('App opened by a notification', message),
+      );
     });
   }
 }

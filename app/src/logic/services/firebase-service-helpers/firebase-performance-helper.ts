@@ -6,17 +6,12 @@ import type {
   PerformanceMonitoring,
   Trace,
 } from '@/platform/performance/performance-monitoring';
-import { platformServices } from '@/platform/profile';
 
 import { FirebasePerformanceObserver } from './firebase-performance-observer';
 
 /** Per-screen traces and per-request network metrics. */
 export class FirebasePerformanceHelper {
-  private readonly _firebasePerformance: PerformanceMonitoring;
-
-  constructor(performance: PerformanceMonitoring = platformServices().performance) {
-    this._firebasePerformance = performance;
-  }
+  constructor(private readonly _firebasePerformance: PerformanceMonitoring) {}
 
   get performanceObserver(): NavigatorObserver {
     return new FirebasePerformanceObserver((name) => this._logScreenMetrics(name));

@@ -1,14 +1,9 @@
 import { RemoteConfigConstants } from '@/logic/constants/remote-config-constants';
-import { platformServices } from '@/platform/profile';
 import type { RemoteConfig } from '@/platform/remote-config/remote-config';
 
 /** Remote configuration: the in-app defaults and the fetch settings; nothing is fetched here. */
 export class FirebaseRemoteConfigHelper {
-  private readonly _remoteConfig: RemoteConfig;
-
-  constructor(remoteConfig: RemoteConfig = platformServices().remoteConfig) {
-    this._remoteConfig = remoteConfig;
-  }
+  constructor(private readonly _remoteConfig: RemoteConfig) {}
 
   async initSettings(): Promise<void> {
     try {

@@ -4,7 +4,10 @@ import { highImportanceChannel, LocalNotificationHelper } from './local-notifica
 
 it('creates the high-importance channel once and starts the facility with its icon', async () => {
   const { services, platform } = setupServices();
-  new LocalNotificationHelper(platform.localNotifications);
+  new LocalNotificationHelper({
+    localNotifications: platform.localNotifications,
+    loggerHelper: services.loggerHelper,
+  });
   await services.localNotificationHelper.initializeSettings();
   await Promise.resolve();
   expect(platform.localNotifications.channels).toEqual([highImportanceChannel]);

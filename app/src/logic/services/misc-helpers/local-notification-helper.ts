@@ -1,10 +1,8 @@
-import { AppServices } from '@/logic/services/app-services';
-import { registry } from '@/logic/services/registry/service-registry';
+import type { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
 import type {
   LocalNotifications,
   NotificationChannel,
 } from '@/platform/local-notifications/local-notifications';
-import { platformServices } from '@/platform/profile';
 
 export const highImportanceChannel: NotificationChannel = {
   id: 'high_importance_channel',
@@ -20,9 +18,14 @@ export const highImportanceChannel: NotificationChannel = {
 /** The device notifications the app shows itself. */
 export class LocalNotificationHelper {
   private readonly _localNotifications: LocalNotifications;
+  private readonly _loggerHelper: LoggerHelper;
 
-  constructor(localNotifications: LocalNotifications = platformServices().localNotifications) {
-    this._localNotifications = localNotifications;
+  constructor(collaborators: {
+    localNotifications: LocalNotifications;
+    loggerHelper: LoggerHelper;
+  }) {
+    this._localNotifications = collaborators.localNotifications;
+    this._loggerHelper = collaborators.loggerHelper;
     void this.createLocalNotificationChannel();
   }
 
@@ -42,6 +45,6 @@ export class LocalNotificationHelper {
   async _onDidReceiveNotificationResponse(payload: string | undefined): Promise<void> {
     if (payload === undefined) return;
     const data: unknown = JSON.parse(payload);
-    registry.find(AppServices).loggerHelper.logDebugLevelMessage({ notificationTapped: data });
+    this._loggerHelper.logDebugLevelMessage({ notificationTapped: data });
   }
 }

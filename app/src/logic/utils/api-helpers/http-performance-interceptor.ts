@@ -6,8 +6,7 @@ import {
 } from 'axios';
 
 import { textForm } from '@/logic/models/text-form';
-import { AppServices } from '@/logic/services/app-services';
-import { registry } from '@/logic/services/registry/service-registry';
+import type { FirebasePerformanceHelper } from '@/logic/services/firebase-service-helpers/firebase-performance-helper';
 import {
   asHttpMethod,
   normalized,
@@ -59,6 +58,7 @@ export class HttpPerformanceInterceptor extends Interceptor {
   private readonly _metrics = new WeakMap<InternalAxiosRequestConfig, HttpMetric>();
 
   constructor(
+    private readonly _performanceHelper: Pick<FirebasePerformanceHelper, 'newHttpMetric'>,
     readonly requestContentLength: RequestContentLength = defaultRequestContentLength,
     readonly responseContentLength: ResponseContentLength = defaultResponseContentLength,
   ) {
@@ -75,7 +75,7 @@ export class HttpPerformanceInterceptor extends Interceptor {
       if (method === undefined) {
         throw new Error(`No HTTP metric for the method "${options.method ?? ''}"`);
       }
-      const metric = registry.find(AppServices).performanceHelper.newHttpMetric(address, method);
+      const metric = this._performanceHelper.newHttpMetric(address, method);
       this._metrics.set(options, metric);
       const size = this.requestContentLength(options);
       await metric.start();

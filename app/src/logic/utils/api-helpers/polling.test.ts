@@ -1,6 +1,7 @@
+import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { Polling, TimeoutException } from '@/logic/utils/api-helpers/polling';
 import { appLifecycle } from '@/platform/app-lifecycle/app-lifecycle';
-import { createLocalPlatformServices, overridePlatformServices } from '@/platform/profile';
+import { LocalCrashReports } from '@/platform/crash-reports/crash-reports.local';
 
 interface Outcome<T> {
   result?: T;
@@ -107,14 +108,14 @@ describe('Polling', () => {
   });
 
   it('reports a failed fetch and keeps polling', async () => {
-    const services = createLocalPlatformServices();
-    overridePlatformServices(services);
+    const crashReports = new LocalCrashReports();
+    FirebaseCrashlyticsHelper.guardZone(crashReports);
     const failure = new Error('network down');
     const script = scripted([() => Promise.reject(failure), value(100)]);
     const outcome = follow(new Polling(script.fetch, isDone).start());
 
     await jest.advanceTimersByTimeAsync(5000);
-    expect(services.crashReports.reports).toEqual([
+    expect(crashReports.reports).toEqual([
       expect.objectContaining({ error: failure, fatal: false }),
     ]);
     expect(outcome.settled).toBe(false);

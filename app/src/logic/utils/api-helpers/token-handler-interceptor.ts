@@ -6,8 +6,7 @@ import {
 } from 'axios';
 
 import { PlainException } from '@/logic/network/custom-exception';
-import { AppServices } from '@/logic/services/app-services';
-import { registry } from '@/logic/services/registry/service-registry';
+import type { FirebaseAuthHelper } from '@/logic/services/firebase-service-helpers/firebase-auth-helper';
 import { Interceptor, type ErrorInterceptorHandler } from '@/logic/utils/api-helpers/interceptor';
 
 const MAX_RETRIES = 3;
@@ -20,7 +19,10 @@ export class TokenHandlerInterceptor extends Interceptor {
   /** Repeats in progress, shared by every request of the client. */
   private _retryCount = 0;
 
-  constructor(private readonly _client: AxiosInstance) {
+  constructor(
+    private readonly _client: AxiosInstance,
+    private readonly _authHelper: Pick<FirebaseAuthHelper, 'getIdToken' | 'reloadUser'>,
+  ) {
     super();
   }
 
@@ -41,9 +43,8 @@ export class TokenHandlerInterceptor extends Interceptor {
       if (this._retryCount >= MAX_RETRIES) {
         throw new PlainException('Max retries reached for token refresh');
       }
-      const authHelper = registry.find(AppServices).authHelper;
-      await authHelper.reloadUser();
-      const token = await authHelper.getIdToken();
+      await this._authHelper.reloadUser();
+      const token = await this._authHelper.getIdToken();
       if (!token) throw new PlainException('New Token returned null');
       const headers = requestOptions.headers;
       headers.set('authorization', `token ${token}`);
