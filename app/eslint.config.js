@@ -24,12 +24,19 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', '.expo/*', 'coverage/*', 'node_modules/*'],
+    // Expo's config names `*.web.*` files, which would take tsconfig.web.json in as code.
+    ignores: ['dist/*', '.expo/*', 'coverage/*', 'node_modules/*', '**/*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      // The `@/` alias resolves through this app's tsconfig wherever ESLint is started from, so
+      // cycles through it are seen.
+      'import/resolver': { typescript: { project: require.resolve('./tsconfig.json') } },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: platformOnly, message: 'Use the interface in src/platform/.' }] },
