@@ -1,7 +1,18 @@
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { runStep, type StepResult } from './lib/run-step';
+import {
+  type Counts,
+  describeCounts,
+  jestCounts,
+  type JestReport,
+  nodeTestCounts,
+  playwrightCounts,
+  type PlaywrightReport,
+  readReport,
+  sumCounts,
+} from './lib/test-counts';
 import { repoRoot } from './lib/web-export';
 
 // Every check of the project: static checks first (in parallel), then the test suites in turn.
@@ -13,44 +24,6 @@ rmSync(join(repoRoot, 'e2e', 'test-results'), { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 const bin = (name: string) => join(repoRoot, 'node_modules', '.bin', name);
 const app = join(repoRoot, 'app');
-
-interface Counts {
-  passed: number;
-  failed: number;
-}
-
-function jestCounts(): Counts {
-  const file = join(resultsDir, 'jest.json');
-  if (!existsSync(file)) return { passed: 0, failed: 1 };
-  const report = JSON.parse(readFileSync(file, 'utf8')) as {
-    numPassedTests: number;
-    numFailedTests: number;
-    numRuntimeErrorTestSuites: number;
-  };
-  return {
-    passed: report.numPassedTests,
-    failed: report.numFailedTests + report.numRuntimeErrorTestSuites,
-  };
-}
-
-function nodeTestCounts(result: StepResult): Counts {
-  const read = (label: string) => {
-    // Node's test runner prints "ℹ pass 3" on a terminal and "# pass 3" (TAP) elsewhere.
-    const match = new RegExp(`^(?:ℹ|#) ${label} (\\d+)$`, 'm').exec(result.output);
-    return match ? Number(match[1]) : 0;
-  };
-  const failed = read('fail');
-  return { passed: read('pass'), failed: failed === 0 && result.code !== 0 ? 1 : failed };
-}
-
-function playwrightCounts(result: StepResult): Counts {
-  const file = join(repoRoot, 'e2e', 'test-results', 'report.json');
-  if (!existsSync(file)) return { passed: 0, failed: result.code === 0 ? 0 : 1 };
-  const { stats } = JSON.parse(readFileSync(file, 'utf8')) as {
-    stats: { expected: number; unexpected: number; flaky: number };
-  };
-  return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
-}
 
 async function main(): Promise<void> {
   const checks = await Promise.all([
@@ -80,32 +53,44 @@ async function main(): Promise<void> {
   const server = await runStep('server tests', 'npm', ['test', '-w', 'server'], {
     cwd: repoRoot,
   });
+  // The stack's own start-and-stop check (start.loopback.test.ts) takes a minute: run it by hand.
+  const scriptTests = readdirSync(join(repoRoot, 'scripts', 'lib'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => join('scripts', 'lib', name));
+  const scripts = await runStep(
+    'script tests',
+    process.execPath,
+    ['--import', 'tsx', '--test', ...scriptTests],
+    { cwd: repoRoot },
+  );
   const e2e = await runStep('browser journeys', bin('playwright'), ['test'], {
     cwd: join(repoRoot, 'e2e'),
   });
 
   const suites: [StepResult, Counts][] = [
-    [jest, jestCounts()],
-    [server, nodeTestCounts(server)],
-    [e2e, playwrightCounts(e2e)],
+    [jest, jestCounts(readReport<JestReport>(join(resultsDir, 'jest.json')))],
+    [server, nodeTestCounts(server.output, server.code)],
+    [scripts, nodeTestCounts(scripts.output, scripts.code)],
+    [
+      e2e,
+      playwrightCounts(
+        readReport<PlaywrightReport>(join(repoRoot, 'e2e', 'test-results', 'report.json')),
+        e2e.code,
+      ),
+    ],
   ];
-  let passed = 0;
-  let failed = 0;
   console.log('');
   for (const check of checks) {
     if (check.code !== 0) console.log(`FAIL ${check.name}`);
   }
   for (const [step, counts] of suites) {
-    passed += counts.passed;
-    failed += counts.failed;
-    console.log(
-      `${step.code === 0 ? 'ok  ' : 'FAIL'} ${step.name}: ${counts.passed} passed, ${counts.failed} failed`,
-    );
+    console.log(`${step.code === 0 ? 'ok  ' : 'FAIL'} ${step.name}: ${describeCounts(counts)}`);
   }
+  const total = sumCounts(suites.map(([, counts]) => counts));
   const checksFailed = checks.filter((check) => check.code !== 0).length;
   const suitesFailed = suites.filter(([step]) => step.code !== 0).length;
-  console.log(`Tests: ${passed} passed, ${failed} failed`);
-  process.exit(checksFailed + suitesFailed > 0 || failed > 0 ? 1 : 0);
+  console.log(`Tests: ${describeCounts(total)}`);
+  process.exit(checksFailed + suitesFailed > 0 || total.failed > 0 ? 1 : 0);
 }
 
 void main();
