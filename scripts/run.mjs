@@ -1,12 +1,14 @@
 // Entry of `npm start` and `npm test`: installs the locked packages on a fresh clone, then runs
-// the TypeScript script named on the command line with tsx.
+// the TypeScript script named on the command line in this same process, so that the signals npm
+// passes on (SIGINT, SIGTERM) reach the script's own handlers. The package scripts `exec` node for
+// the same reason: otherwise the shell npm runs them with takes the signal and dies alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const [script, ...args] = process.argv.slice(2);
+const script = process.argv[2];
 
 if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
   console.log('Installing the locked packages (npm ci)...');
@@ -19,9 +21,7 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
 
-const tsx = join(root, 'node_modules', '.bin', 'tsx');
-const run = spawnSync(tsx, [join(root, 'scripts', `${script}.ts`), ...args], {
-  cwd: root,
-  stdio: 'inherit',
-});
-process.exit(run.status ?? 1);
+// tsx is among the packages just installed.
+const { register } = await import('tsx/esm/api');
+register();
+await import(pathToFileURL(join(root, 'scripts', `${script}.ts`)).href);

@@ -1,80 +1,97 @@
-import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { join } from 'node:path';
 
 import { startAuthEmulator } from './lib/auth-emulator';
+import { createBrowserConsoleFilter, isEmulatorProblem } from './lib/output-filters';
 import { startStoryService } from './lib/story-service';
+import { startWebApp } from './lib/web-app';
 import { repoRoot } from './lib/web-export';
 
-// The local stack on its fixed ports: Auth emulator, story service, and the app's web target.
+// The local stack: Auth emulator, story service, and the app's web target, with their data under
+// .data/. LUMABEL_* variables move the ports and the data folder, so that a second stack can run
+// beside this one (the stack's own test does).
 
-const ports = { emulator: 9099, service: 8000, app: 8081 };
-
-async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-    await new Promise((done) => setTimeout(done, 500));
+function portSetting(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a TCP port (1 to 65535), not "${text}"`);
   }
+  return port;
 }
 
-async function main(): Promise<void> {
-  console.log('Starting the Auth emulator...');
-  const emulator = await startAuthEmulator({ port: ports.emulator });
-  console.log('Starting the story service...');
-  const service = await startStoryService({
-    authEmulatorHost: emulator.host,
-    port: ports.service,
-    dataDir: join(repoRoot, '.data'),
-    env: { LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn' },
-    echo: true,
-  });
-  console.log('Starting the app (web)...');
-  const app = spawn(
-    'npx',
-    ['expo', 'start', '--web', '--port', String(ports.app), '--host', 'localhost'],
-    {
-      cwd: join(repoRoot, 'app'),
+function printLines(prefix: string, keep: (line: string) => boolean = () => true) {
+  return (line: string): void => {
+    if (keep(line)) console.log(prefix + line);
+  };
+}
+
+async function run(stopRequest: AbortSignal): Promise<number> {
+  const ports = {
+    emulator: portSetting('LUMABEL_AUTH_EMULATOR_PORT', 9099),
+    service: portSetting('LUMABEL_SERVICE_PORT', 8000),
+    app: portSetting('LUMABEL_APP_PORT', 8081),
+  };
+  const dataDir = process.env.LUMABEL_DATA_DIR || join(repoRoot, '.data');
+  const running: { stop(): Promise<void> }[] = [];
+  try {
+    console.log('Starting the Auth emulator...');
+    const emulator = await startAuthEmulator({
+      port: ports.emulator,
+      accountsDir: join(dataDir, 'auth-emulator'),
+      onOutputLine: printLines('[emulator] ', isEmulatorProblem),
+      signal: stopRequest,
+    });
+    running.push(emulator);
+    console.log('Starting the story service...');
+    const service = await startStoryService({
+      authEmulatorHost: emulator.host,
+      port: ports.service,
+      dataDir,
+      onOutputLine: printLines('[service] '),
+      signal: stopRequest,
+    });
+    running.push(service);
+    console.log('Starting the app (web)...');
+    const app = await startWebApp({
+      port: ports.app,
       env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        BROWSER: 'none',
         EXPO_PUBLIC_API_BASE_URL: service.baseUrl,
         EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host,
       },
-      stdio: ['inherit', 'inherit', 'inherit'],
-      detached: true,
-    },
-  );
-
-  let stopping = false;
-  const stop = async (code: number) => {
-    if (stopping) return;
-    stopping = true;
-    console.log('\nStopping the local stack...');
-    if (app.pid !== undefined && app.exitCode === null) process.kill(-app.pid, 'SIGTERM');
-    await service.stop();
-    await emulator.stop();
-    process.exit(code);
-  };
-  process.on('SIGINT', () => void stop(0));
-  process.on('SIGTERM', () => void stop(0));
-  app.on('exit', (code) => void stop(code ?? 1));
-
-  const appUrl = `http://localhost:${ports.app}`;
-  await waitForHttp(appUrl, 180_000);
-  console.log(`\nLumabel is running at ${appUrl}`);
-  console.log(`  story service  ${service.baseUrl}`);
-  console.log(`  Auth emulator  http://${emulator.host}`);
-  console.log('Press Ctrl-C to stop.\n');
+      onOutputLine: printLines('[app] ', createBrowserConsoleFilter()),
+      signal: stopRequest,
+    });
+    running.push(app);
+    console.log('Building the web bundle (Metro builds it on its first request)...');
+    if (!(await app.buildFirstBundle(stopRequest))) {
+      console.log(
+        'The web bundle did not build (see above); Metro builds it again on every change.',
+      );
+    }
+    console.log(`\nLumabel is running at ${app.url}`);
+    console.log(`  story service  ${service.baseUrl}`);
+    console.log(`  Auth emulator  http://${emulator.host}`);
+    console.log('Press Ctrl-C to stop.\n');
+    const stopped = once(stopRequest, 'abort').then(() => 0);
+    const code = await Promise.race([app.exited, stopped]);
+    if (!stopRequest.aborted) console.error(`The app's dev server ended (exit code ${code}).`);
+    return code;
+  } catch (error) {
+    if (stopRequest.aborted) return 0;
+    console.error(error);
+    return 1;
+  } finally {
+    if (running.length > 0) console.log('\nStopping the local stack...');
+    await Promise.all(running.map((part) => part.stop()));
+  }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// Children run in their own process groups, so a terminal's Ctrl-C reaches only this process;
+// a signal sent to this process alone (an editor, a process manager) takes the same path.
+const stopRequest = new AbortController();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => stopRequest.abort());
+}
+void run(stopRequest.signal).then((code) => process.exit(code));

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { answers } from './http-probe.js';
 import { freePort } from './ports.js';
 import {
   captureOutput,
@@ -30,13 +31,25 @@ export interface TestUser {
   refreshToken: string;
 }
 
+export interface AuthEmulatorOptions {
+  /** A free one when not given. */
+  port?: number;
+  /**
+   * Keeps the accounts in this folder across starts: imported at start (when it holds an export)
+   * and exported when the emulator stops. Without it every start begins with no accounts.
+   */
+  accountsDir?: string;
+  /** Receives each line the emulator prints. */
+  onOutputLine?: (line: string) => void;
+  /** Aborting it while the emulator starts stops it and rejects. */
+  signal?: AbortSignal;
+}
+
 /**
- * Starts the Firebase Auth emulator of the repository's firebase-tools on `port` (a free one when
- * not given). Its hub and logging ports are free ones too, so several can run side by side.
+ * Starts the Firebase Auth emulator of the repository's firebase-tools. Its hub and logging ports
+ * are free ones, so several can run side by side.
  */
-export async function startAuthEmulator(
-  opts: { port?: number; echo?: boolean } = {},
-): Promise<AuthEmulator> {
+export async function startAuthEmulator(opts: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
   const port = opts.port ?? (await freePort());
   const workDir = mkdtempSync(join(tmpdir(), 'lumabel-auth-emulator-'));
   const configFile = join(workDir, 'firebase.json');
@@ -52,16 +65,37 @@ export async function startAuthEmulator(
       },
     }),
   );
+  // The same folder for both: firebase-tools then skips the import while no export exists yet.
+  const keepAccounts =
+    opts.accountsDir === undefined
+      ? []
+      : ['--import', opts.accountsDir, '--export-on-exit', opts.accountsDir];
   const child = spawn(
     join(repoRoot, 'node_modules', '.bin', 'firebase'),
-    ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configFile],
-    { cwd: workDir, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+    [
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      PROJECT_ID,
+      '--config',
+      configFile,
+      ...keepAccounts,
+    ],
+    {
+      cwd: workDir,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // Under CI firebase-tools does not fetch its message of the day from the internet.
+      env: { ...process.env, CI: '1' },
+    },
   );
   endWithThisProcess(child);
-  const output = captureOutput(child, opts.echo ?? false);
+  const output = captureOutput(child, opts.onOutputLine);
   const host = `127.0.0.1:${port}`;
   const stop = async (): Promise<void> => {
-    await stopProcessGroup(child);
+    // A clean stop on SIGTERM is when the emulator writes its export.
+    await stopProcessGroup(child, 'SIGTERM', 30_000);
     rmSync(workDir, { recursive: true, force: true });
   };
   try {
@@ -71,23 +105,13 @@ export async function startAuthEmulator(
       () => answers(`http://${host}/`),
       60_000,
       output,
+      opts.signal,
     );
   } catch (error) {
     await stop();
     throw error;
   }
   return { host, projectId: PROJECT_ID, stop };
-}
-
-async function answers(url: string): Promise<boolean> {
-  try {
-    const response = await fetch(url);
-    await response.body?.cancel();
-    return response.ok;
-  } catch {
-    // Not listening yet.
-    return false;
-  }
 }
 
 /** A new anonymous user, as the app's first start makes. */

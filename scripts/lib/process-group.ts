@@ -1,4 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
 
 /**
  * Makes sure a child started with `detached: true` does not outlive this process, however this
@@ -43,16 +44,21 @@ function signalGroup(pid: number, signal: NodeJS.Signals): void {
   }
 }
 
-/** Waits until `probe` resolves true, the child exits, or `timeoutMs` passes. */
+/**
+ * Waits until `probe` resolves true, the child exits, `timeoutMs` passes, or `signal` asks to stop
+ * (then it throws the signal's reason).
+ */
 export async function waitUntilReady(
   what: string,
   child: ChildProcess,
   probe: () => Promise<boolean>,
   timeoutMs: number,
   output: () => string,
+  signal?: AbortSignal,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
+    signal?.throwIfAborted();
     if (child.exitCode !== null || child.signalCode !== null) {
       throw new Error(`${what} exited before it was ready:\n${output()}`);
     }
@@ -64,16 +70,22 @@ export async function waitUntilReady(
   throw new Error(`${what} was not ready within ${timeoutMs} ms:\n${output()}`);
 }
 
-/** Keeps the last part of a child's output, for error messages. */
-export function captureOutput(child: ChildProcess, echo: boolean): () => string {
+/**
+ * Keeps the last part of a child's output, for error messages, and hands each whole line of it to
+ * `onLine` (a line split across chunks arrives once, whole).
+ */
+export function captureOutput(child: ChildProcess, onLine?: (line: string) => void): () => string {
   let text = '';
-  const take = (chunk: Buffer): void => {
-    text = (text + chunk.toString()).slice(-8000);
-    if (echo) {
-      process.stdout.write(chunk);
+  for (const stream of [child.stdout, child.stderr]) {
+    if (stream === null) {
+      continue;
     }
-  };
-  child.stdout?.on('data', take);
-  child.stderr?.on('data', take);
+    stream.on('data', (chunk: Buffer) => {
+      text = (text + chunk.toString()).slice(-8000);
+    });
+    if (onLine !== undefined) {
+      createInterface({ input: stream, crlfDelay: Infinity }).on('line', onLine);
+    }
+  }
   return () => text;
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { answers } from './http-probe.js';
 import { freePort } from './ports.js';
 import {
   captureOutput,
@@ -24,8 +25,10 @@ export interface StoryServiceOptions {
   generationDelayMs?: number;
   /** Further settings for the service (see server/README.md). */
   env?: Record<string, string>;
-  /** Print the service's log lines. */
-  echo?: boolean;
+  /** Receives each log line of the service. */
+  onOutputLine?: (line: string) => void;
+  /** Aborting it while the service starts stops it and rejects. */
+  signal?: AbortSignal;
 }
 
 export interface StoryService {
@@ -62,7 +65,7 @@ export async function startStoryService(opts: StoryServiceOptions): Promise<Stor
     },
   });
   endWithThisProcess(child);
-  const output = captureOutput(child, opts.echo ?? false);
+  const output = captureOutput(child, opts.onOutputLine);
   const end = async (signal: NodeJS.Signals, removeData: boolean): Promise<void> => {
     await stopProcessGroup(child, signal, 30_000);
     if (removeData) {
@@ -70,7 +73,14 @@ export async function startStoryService(opts: StoryServiceOptions): Promise<Stor
     }
   };
   try {
-    await waitUntilReady('The story service', child, () => healthy(baseUrl), 60_000, output);
+    await waitUntilReady(
+      'The story service',
+      child,
+      () => answers(`${baseUrl}/healthz`),
+      60_000,
+      output,
+      opts.signal,
+    );
   } catch (error) {
     await end('SIGKILL', ownDataDir);
     throw error;
@@ -81,15 +91,4 @@ export async function startStoryService(opts: StoryServiceOptions): Promise<Stor
     stop: () => end('SIGTERM', ownDataDir),
     kill: () => end('SIGKILL', false),
   };
-}
-
-async function healthy(baseUrl: string): Promise<boolean> {
-  try {
-    const response = await fetch(`${baseUrl}/healthz`);
-    await response.body?.cancel();
-    return response.ok;
-  } catch {
-    // Not listening yet.
-    return false;
-  }
 }
