@@ -37,11 +37,12 @@ async function run(stopRequest: AbortSignal): Promise<number> {
   const running: { stop(): Promise<void> }[] = [];
   try {
     console.log('Starting the Auth emulator...');
+    // Not cut short by a stop request: stopped while it imports, the emulator would export the
+    // accounts it has so far over the saved ones.
     const emulator = await startAuthEmulator({
       port: ports.emulator,
       accountsDir: join(dataDir, 'auth-emulator'),
       onOutputLine: printLines('[emulator] ', isEmulatorProblem),
-      signal: stopRequest,
     });
     running.push(emulator);
     console.log('Starting the story service...');

@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { answers } from './http-probe.js';
 import { freePort } from './ports.js';
 import {
   captureOutput,
@@ -17,6 +16,8 @@ const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PROJECT_ID = 'demo-lumabel';
 // The emulator takes any API key.
 const API_KEY = 'emulator-api-key';
+// firebase-tools prints this once the emulator listens and has imported its accounts.
+const READY_TEXT = 'All emulators ready!';
 
 export interface AuthEmulator {
   /** 127.0.0.1:PORT, the value for FIREBASE_AUTH_EMULATOR_HOST. */
@@ -41,8 +42,6 @@ export interface AuthEmulatorOptions {
   accountsDir?: string;
   /** Receives each line the emulator prints. */
   onOutputLine?: (line: string) => void;
-  /** Aborting it while the emulator starts stops it and rejects. */
-  signal?: AbortSignal;
 }
 
 /**
@@ -102,10 +101,9 @@ export async function startAuthEmulator(opts: AuthEmulatorOptions = {}): Promise
     await waitUntilReady(
       'The Auth emulator',
       child,
-      () => answers(`http://${host}/`),
+      () => Promise.resolve(output().includes(READY_TEXT)),
       60_000,
       output,
-      opts.signal,
     );
   } catch (error) {
     await stop();
