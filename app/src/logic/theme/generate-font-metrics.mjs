@@ -11,21 +11,18 @@ const require = createRequire(import.meta.url);
 // A CommonJS package whose exports Node's ESM loader cannot name.
 const { parse } = require('opentype.js');
 
-function googleFont(name) {
-  const [family, folder] = name.split(/_(.*)/);
-  const packageJson = require.resolve(`@expo-google-fonts/${family.toLowerCase()}/package.json`);
-  return join(dirname(packageJson), folder, `${name}.ttf`);
-}
+// The files the app ships (written by scripts/subset-fonts.mjs).
+const shipped = (file) => join(here, '../../../assets/fonts', `${file}.ttf`);
 
 const faces = {
-  Poppins_400Regular: googleFont('Poppins_400Regular'),
-  Poppins_500Medium: googleFont('Poppins_500Medium'),
-  Poppins_500Medium_Italic: googleFont('Poppins_500Medium_Italic'),
-  Poppins_600SemiBold: googleFont('Poppins_600SemiBold'),
-  Poppins_700Bold: googleFont('Poppins_700Bold'),
-  Poppins_900Black: googleFont('Poppins_900Black'),
-  Nunito_600SemiBold: googleFont('Nunito_600SemiBold'),
-  OneTrickPony: join(here, '../../../assets/fonts/PatrickHand-Regular.ttf'),
+  Poppins_400Regular: shipped('poppins-400-regular'),
+  Poppins_500Medium: shipped('poppins-500-medium'),
+  Poppins_500Medium_Italic: shipped('poppins-500-medium-italic'),
+  Poppins_600SemiBold: shipped('poppins-600-semibold'),
+  Poppins_700Bold: shipped('poppins-700-bold'),
+  Poppins_900Black: shipped('poppins-900-black'),
+  Nunito_600SemiBold: shipped('nunito-600-semibold'),
+  OneTrickPony: shipped('patrick-hand-400-regular'),
 };
 
 // Printable ASCII, Latin-1 and the typographic punctuation stories use.

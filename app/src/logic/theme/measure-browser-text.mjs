@@ -8,22 +8,20 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const here = dirname(fileURLToPath(import.meta.url));
+// The files the app ships (written by scripts/subset-fonts.mjs).
 const fontFiles = {
-  Poppins_400Regular: '@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf',
-  Poppins_500Medium: '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf',
-  Poppins_500Medium_Italic:
-    '@expo-google-fonts/poppins/500Medium_Italic/Poppins_500Medium_Italic.ttf',
-  Poppins_600SemiBold: '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
-  Poppins_700Bold: '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
-  Poppins_900Black: '@expo-google-fonts/poppins/900Black/Poppins_900Black.ttf',
-  Nunito_600SemiBold: '@expo-google-fonts/nunito/600SemiBold/Nunito_600SemiBold.ttf',
+  Poppins_400Regular: 'poppins-400-regular',
+  Poppins_500Medium: 'poppins-500-medium',
+  Poppins_500Medium_Italic: 'poppins-500-medium-italic',
+  Poppins_600SemiBold: 'poppins-600-semibold',
+  Poppins_700Bold: 'poppins-700-bold',
+  Poppins_900Black: 'poppins-900-black',
+  Nunito_600SemiBold: 'nunito-600-semibold',
+  OneTrickPony: 'patrick-hand-400-regular',
 };
 
 function fontData(face) {
-  const file =
-    face === 'OneTrickPony'
-      ? join(here, '../../../assets/fonts/PatrickHand-Regular.ttf')
-      : fileURLToPath(import.meta.resolve(fontFiles[face]));
+  const file = join(here, '../../../assets/fonts', `${fontFiles[face]}.ttf`);
   return readFileSync(file).toString('base64');
 }
 
