@@ -8,10 +8,10 @@ import { bindNavigatorToSystemBack } from '@/logic/navigation/system-back-bindin
 import { AppServices } from '@/logic/services/app-services';
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { registry } from '@/logic/services/registry/service-registry';
-import { appFonts } from '@/logic/theme/fonts';
+import { firstScreenFaces, laterFaces } from '@/logic/theme/fonts';
 import { RouteNameObserver } from '@/logic/utils/navigator-observer/route-name-observer';
 import { afterNextFrame } from '@/platform/frame/after-next-frame';
-import { useFontFiles } from '@/platform/fonts/use-font-files';
+import { useFontStages } from '@/platform/fonts/use-font-stages';
 import { applyAppLocale } from '@/platform/locale/locale';
 import { AppPages } from '@/routes/app-pages';
 import { rootRouteName } from '@/routes/route-names';
@@ -33,16 +33,17 @@ export interface LumabelAppProps {
  */
 export function LumabelApp({ onFirstFrame }: LumabelAppProps) {
   const services = registry.find(AppServices);
-  const [fontsLoaded, fontError] = useFontFiles(appFonts);
+  // A face that fails is reported and its text drawn in a fallback; it never keeps the app waiting.
+  const firstScreenFontsReady = useFontStages(
+    firstScreenFaces,
+    laterFaces,
+    FirebaseCrashlyticsHelper.zoneOnErrorHandler,
+  );
   const firstFrame = useRef(onFirstFrame);
 
   useEffect(() => followWindowSize(), []);
 
   useEffect(() => applyAppLocale(appLocale), []);
-
-  useEffect(() => {
-    if (fontError) FirebaseCrashlyticsHelper.zoneOnErrorHandler(fontError);
-  }, [fontError]);
 
   useEffect(() => {
     const observers = [
@@ -72,7 +73,7 @@ export function LumabelApp({ onFirstFrame }: LumabelAppProps) {
       initialMetrics={initialWindowMetrics}
       style={[styles.app, { backgroundColor: background }]}
     >
-      {fontsLoaded || fontError ? (
+      {firstScreenFontsReady ? (
         <>
           <RouteHost />
           <SnackbarHost />

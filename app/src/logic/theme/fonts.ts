@@ -1,17 +1,18 @@
-import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_500Medium_Italic } from '@expo-google-fonts/poppins/500Medium_Italic';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
-import type { FontSource } from 'expo-font';
-
 export type FontFamily = 'Poppins' | 'Nunito' | 'OneTrickPony';
+
+export type FontFaceName =
+  | 'Poppins_400Regular'
+  | 'Poppins_500Medium'
+  | 'Poppins_500Medium_Italic'
+  | 'Poppins_600SemiBold'
+  | 'Poppins_700Bold'
+  | 'Poppins_900Black'
+  | 'Nunito_600SemiBold'
+  | 'OneTrickPony';
 
 /** One loaded font file. On React Native every weight and style is its own family name. */
 export interface FontFace {
-  readonly name: string;
+  readonly name: FontFaceName;
   readonly family: FontFamily;
   readonly weight: number;
   readonly italic: boolean;
@@ -25,21 +26,33 @@ const faces: readonly FontFace[] = [
   { name: 'Poppins_700Bold', family: 'Poppins', weight: 700, italic: false },
   { name: 'Poppins_900Black', family: 'Poppins', weight: 900, italic: false },
   { name: 'Nunito_600SemiBold', family: 'Nunito', weight: 600, italic: false },
+  // Patrick Hand (SIL OFL 1.1), see assets/fonts/README.md.
   { name: 'OneTrickPony', family: 'OneTrickPony', weight: 400, italic: false },
 ];
 
-/** Everything start-up loads before the first screen, keyed by the face names styles use. */
-export const appFonts: Record<string, FontSource> = {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_500Medium_Italic,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Poppins_900Black,
-  Nunito_600SemiBold,
-  // Patrick Hand (SIL OFL 1.1), see assets/fonts/README.md.
-  OneTrickPony: require('../../../assets/fonts/PatrickHand-Regular.ttf') as number,
-};
+/**
+ * The faces of the two screens a start can open with. Onboarding: slide titles and descriptions in
+ * bold, the how-it-works frames in semi-bold and regular. Home: the generate card's bold header and
+ * medium-italic line, the semi-bold category header and names, the regular and bold failure view.
+ * Start-up draws no route before these are in.
+ */
+export const firstScreenFaces: readonly FontFaceName[] = [
+  'Poppins_400Regular',
+  'Poppins_500Medium_Italic',
+  'Poppins_600SemiBold',
+  'Poppins_700Bold',
+];
+
+/**
+ * The faces of screens only reached from a first screen (account rows, story cards, the generate
+ * screen's counter, the empty category, snack notice messages, the story view), loaded behind it.
+ */
+export const laterFaces: readonly FontFaceName[] = [
+  'Poppins_500Medium',
+  'Poppins_900Black',
+  'Nunito_600SemiBold',
+  'OneTrickPony',
+];
 
 /**
  * The loaded face that draws `family` at `weight`: the same style first, then the nearest weight

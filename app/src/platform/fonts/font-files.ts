@@ -1,0 +1,3 @@
+import type { FontFiles } from './font-files.types';
+
+export declare const fontFiles: FontFiles;
