@@ -5,18 +5,19 @@ import { fileURLToPath } from 'node:url';
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /**
- * Builds the app's web export with the given EXPO_PUBLIC_* settings baked in. The bundler's cache
- * is cleared because it does not notice changed settings.
+ * Builds the web export of the app (or of another Expo project) with the given EXPO_PUBLIC_*
+ * settings baked in. The bundler's cache is cleared because it does not notice changed settings.
  */
 export async function buildWebExport(
   outputDir: string,
   env: Record<string, string>,
+  projectDir = join(repoRoot, 'app'),
 ): Promise<void> {
   const child = spawn(
     'npx',
     ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
     {
-      cwd: join(repoRoot, 'app'),
+      cwd: projectDir,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

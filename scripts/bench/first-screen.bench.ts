@@ -1,0 +1,232 @@
+// Cold load of the app's web export to its first screen's text, beside two anchor pages of the same
+// Expo SDK built in the same run: a bare page with one Text, and the same page with firebase/auth
+// initialised against the Auth emulator. Every load gets a fresh browser context (empty cache,
+// no stored user, so the app makes a first start).
+// Run from the repository root: npx tsx scripts/bench/first-screen.bench.ts [--loads N]
+// [--mbps N --rtt-ms N]: the same over an emulated link, where the bytes show in the time too.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath } from '../../e2e/support/chromium';
+import { startAuthEmulator } from '../lib/auth-emulator';
+import { serveStatic, type StaticServer } from '../lib/static-server';
+import { startStoryService } from '../lib/story-service';
+import { buildWebExport, repoRoot } from '../lib/web-export';
+
+const viewport = { width: 360, height: 800 };
+const loadTimeoutMs = 30_000;
+
+interface PageUnderTest {
+  name: string;
+  url: string;
+}
+
+/** An emulated network link; loopback when absent. */
+interface Link {
+  mbps: number;
+  rttMs: number;
+}
+
+interface Load {
+  /** From navigation start to the first frame that shows text in its own font. */
+  textMs: number;
+  /** Bytes over the wire (headers and encoded bodies) until then. */
+  bytesToText: number;
+  /** Bytes over the wire once the page has gone quiet, including what loads behind the text. */
+  bytesTotal: number;
+  requestsToText: number;
+}
+
+/**
+ * Runs in the page on every animation frame: the time of the first frame with a visible, non-empty
+ * text whose font has loaded (text waiting for a web font is drawn invisible), else false.
+ */
+function firstVisibleText(): number | false {
+  if (document.body === null) return false;
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (element === null || !node.textContent?.trim()) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const style = getComputedStyle(element);
+    if (style.visibility === 'hidden') continue;
+    if (document.fonts.check(`${style.fontSize} ${style.fontFamily}`)) return performance.now();
+  }
+  return false;
+}
+
+async function coldLoad(browser: Browser, url: string, link: Link | undefined): Promise<Load> {
+  const context = await browser.newContext({ viewport, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const network = await context.newCDPSession(page);
+    let bytes = 0;
+    let requests = 0;
+    network.on('Network.loadingFinished', (event) => {
+      bytes += event.encodedDataLength;
+      requests += 1;
+    });
+    await network.send('Network.enable');
+    if (link) {
+      const bytesPerSecond = (link.mbps * 1_000_000) / 8;
+      await network.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: link.rttMs,
+        downloadThroughput: bytesPerSecond,
+        uploadThroughput: bytesPerSecond,
+      });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await page.waitForFunction(firstVisibleText, undefined, {
+      polling: 'raf',
+      timeout: loadTimeoutMs,
+    });
+    const textMs = (await shown.jsonValue()) as number;
+    const bytesToText = bytes;
+    const requestsToText = requests;
+    await page.waitForLoadState('networkidle', { timeout: loadTimeoutMs });
+    return { textMs, bytesToText, bytesTotal: bytes, requestsToText };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const upper = sorted[middle] ?? Number.NaN;
+  const lower = sorted[middle - 1] ?? upper;
+  return sorted.length % 2 === 0 ? (lower + upper) / 2 : upper;
+}
+
+const kilobytes = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
+
+function printTable(pages: PageUnderTest[], loads: Map<string, Load[]>): void {
+  const rows = pages.map(({ name }) => {
+    const of = loads.get(name) ?? [];
+    const times = of.map((load) => load.textMs);
+    return [
+      name,
+      `${median(times).toFixed(0)} ms`,
+      `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`,
+      kilobytes(median(of.map((load) => load.bytesToText))),
+      median(of.map((load) => load.requestsToText)).toFixed(0),
+      kilobytes(median(of.map((load) => load.bytesTotal))),
+    ];
+  });
+  const header = [
+    'page',
+    'text shown (median)',
+    'range',
+    'bytes to text',
+    'requests',
+    'bytes idle',
+  ];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => (row[column] ?? '').length)),
+  );
+  const line = (cells: string[]): string =>
+    cells.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ');
+  console.log(line(header));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const row of rows) console.log(line(row));
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      loads: { type: 'string', default: '10' },
+      mbps: { type: 'string' },
+      'rtt-ms': { type: 'string' },
+    },
+  });
+  const loadCount = Number(values.loads);
+  if (!Number.isInteger(loadCount) || loadCount < 1) throw new Error('--loads takes a count');
+  const link =
+    values.mbps === undefined
+      ? undefined
+      : { mbps: Number(values.mbps), rttMs: Number(values['rtt-ms'] ?? '0') };
+  if (link && !(link.mbps > 0 && link.rttMs >= 0)) {
+    throw new Error('--mbps takes a positive number, --rtt-ms zero or more');
+  }
+
+  const emulator = await startAuthEmulator();
+  const service = await startStoryService({
+    authEmulatorHost: emulator.host,
+    env: { LOG_LEVEL: 'warn' },
+  });
+  const workDir = mkdtempSync(join(tmpdir(), 'lumabel-bench-'));
+  const servers: StaticServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    const anchors = join(repoRoot, 'scripts', 'bench', 'anchors');
+    const builds: { name: string; project: string; env: Record<string, string> }[] = [
+      {
+        name: 'bare Expo page',
+        project: join(anchors, 'bare'),
+        env: {},
+      },
+      {
+        name: 'firebase/auth page',
+        project: join(anchors, 'firebase-auth'),
+        env: { EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host },
+      },
+      {
+        name: 'Lumabel',
+        project: join(repoRoot, 'app'),
+        env: {
+          EXPO_PUBLIC_API_BASE_URL: service.baseUrl,
+          EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host,
+        },
+      },
+    ];
+    const pages: PageUnderTest[] = [];
+    // One after the other: the exports share the bundler's cache folder.
+    for (const build of builds) {
+      const outputDir = join(workDir, build.name.replace(/\W+/g, '-'));
+      console.log(`Exporting ${build.name}...`);
+      await buildWebExport(outputDir, build.env, build.project);
+      const server = await serveStatic(outputDir, 0, { gzip: true });
+      servers.push(server);
+      pages.push({ name: build.name, url: server.url });
+    }
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    const loads = new Map<string, Load[]>(pages.map((page) => [page.name, []]));
+    // A first load each, not counted, fills the servers' caches of compressed files.
+    for (const page of pages) await coldLoad(browser, page.url, link);
+    // Round by round, so that any drift of the machine falls on every page alike.
+    for (let round = 1; round <= loadCount; round += 1) {
+      for (const page of pages) loads.get(page.name)?.push(await coldLoad(browser, page.url, link));
+      process.stdout.write(`\rCold loads: ${round}/${loadCount}`);
+    }
+    console.log(
+      `\n\nHeadless Chromium ${browser.version()}, ${viewport.width}×${viewport.height}, ` +
+        `${link ? `${link.mbps} Mbit/s with ${link.rttMs} ms round trips` : 'loopback'}:\n`,
+    );
+    printTable(pages, loads);
+
+    const medianOf = (name: string): number =>
+      median((loads.get(name) ?? []).map((load) => load.textMs));
+    const app = medianOf('Lumabel');
+    console.log(
+      `\nLumabel / bare Expo page:     ${(app / medianOf('bare Expo page')).toFixed(2)}×`,
+    );
+    console.log(
+      `Lumabel / firebase/auth page: ${(app / medianOf('firebase/auth page')).toFixed(2)}×`,
+    );
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.stop();
+    await service.stop();
+    await emulator.stop();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+await main();
