@@ -18,6 +18,10 @@ const platformOnly = [
   'expo-linking',
   'expo-crypto',
   '@react-native-async-storage/async-storage',
+  '@react-native-firebase/*',
+  '@react-native-google-signin/*',
+  'expo-apple-authentication',
+  'react-native-sse',
 ];
 
 module.exports = defineConfig([
