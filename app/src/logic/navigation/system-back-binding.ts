@@ -1,10 +1,9 @@
 import { reaction } from 'mobx';
 
 import { bindSystemBack } from '@/platform/system-back/system-back';
+import type { BackTarget } from '@/platform/system-back/system-back.types';
 
 import type { AppNavigator } from './app-navigator';
-
-type BackTarget = Parameters<typeof bindSystemBack>[0];
 
 /** The navigator as the system's back control sees it: each press is the user's back. */
 export function navigatorBackTarget(navigator: AppNavigator): BackTarget {
