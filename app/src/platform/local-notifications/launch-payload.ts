@@ -1,0 +1,3 @@
+import type { TakeLaunchNotificationPayload } from './launch-payload.types';
+
+export declare const takeLaunchNotificationPayload: TakeLaunchNotificationPayload;
