@@ -4,12 +4,10 @@ import type {
   PushMessage,
   PushMessageListener,
   PushMessaging,
+  PushTokenListener,
 } from './push-messaging';
 
-/**
- * Push messaging of the local profile: records what the app asked for and lets tests (and the local
- * push channel of the story service) deliver messages.
- */
+/** Records what the app asked of push messaging and lets tests deliver messages and tokens. */
 export class LocalPushMessaging implements PushMessaging {
   permission: AuthorizationStatus = 'authorized';
   initialMessage: PushMessage | null = null;
@@ -17,8 +15,10 @@ export class LocalPushMessaging implements PushMessaging {
   readonly permissionRequests: PresentationOptions[] = [];
   readonly topics: string[] = [];
   initialMessageRequests = 0;
+  token = 'recorded-device-token';
   private readonly _messageListeners = new Set<PushMessageListener>();
   private readonly _openedListeners = new Set<PushMessageListener>();
+  private readonly _tokenListeners = new Set<PushTokenListener>();
 
   async setForegroundPresentationOptions(options: PresentationOptions): Promise<void> {
     this.foregroundPresentation = options;
@@ -46,6 +46,25 @@ export class LocalPushMessaging implements PushMessaging {
   async getInitialMessage(): Promise<PushMessage | null> {
     this.initialMessageRequests += 1;
     return this.initialMessage;
+  }
+
+  async getToken(): Promise<string> {
+    return this.token;
+  }
+
+  onTokenRefresh(listener: PushTokenListener): () => void {
+    this._tokenListeners.add(listener);
+    return () => this._tokenListeners.delete(listener);
+  }
+
+  get tokenListenerCount(): number {
+    return this._tokenListeners.size;
+  }
+
+  /** The service replaces the device's token. */
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this._tokenListeners]) listener(token);
   }
 
   get listenerCount(): number {
