@@ -50,6 +50,8 @@ const config: ExpoConfig = {
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     // Edge to edge with a see-through navigation bar: no contrast scrim behind it.
     ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
+    // The small icon of notices, drawn by Android as a silhouette: the launcher icon's foreground.
+    ['expo-notifications', { icon: './assets/icon/adaptive-foreground.png' }],
     'expo-font',
   ],
 };

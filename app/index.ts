@@ -4,6 +4,7 @@ import { settings } from '@/logic/config/settings';
 import { main } from '@/main';
 import { bindAppLifecycleToPlatform } from '@/platform/app-lifecycle/app-lifecycle';
 import { installGlobalErrorHandler } from '@/platform/global-errors/global-errors';
+import { createLocalNotifications } from '@/platform/local-notifications/local-notifications';
 import { lockPortrait } from '@/platform/orientation/orientation';
 import { createPlatformServices } from '@/platform/profile';
 import { preserveSplash, removeSplash } from '@/platform/splash/splash';
@@ -17,5 +18,6 @@ void main({
   lockPortrait,
   applySystemBars,
   removeSplash,
-  createPlatformServices: () => createPlatformServices(settings()),
+  createPlatformServices: () =>
+    createPlatformServices(settings(), { localNotifications: createLocalNotifications() }),
 });

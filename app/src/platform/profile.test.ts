@@ -1,6 +1,11 @@
 import { LocalCrashReports } from '@/platform/crash-reports/crash-reports.local';
+import { LocalLocalNotifications } from '@/platform/local-notifications/local-notifications.local';
 
-import { createPlatformServices, HostedServicesMissingError } from './profile';
+import {
+  createPlatformServices,
+  HostedServicesMissingError,
+  type DeviceFacilities,
+} from './profile';
 
 const inMemory = [
   'crash reports',
@@ -8,8 +13,9 @@ const inMemory = [
   'performance traces',
   'remote configuration',
   'push messaging',
-  'local notifications',
 ];
+
+const device: DeviceFacilities = { localNotifications: new LocalLocalNotifications() };
 
 let warn: jest.SpyInstance;
 
@@ -23,22 +29,25 @@ describe('createPlatformServices', () => {
   it.each([true, false])(
     'gives the local profile its in-memory services without a word (development: %s)',
     (isDevelopment) => {
-      const services = createPlatformServices({ profile: 'local', isDevelopment });
+      const services = createPlatformServices({ profile: 'local', isDevelopment }, device);
       expect(services.crashReports).toBeInstanceOf(LocalCrashReports);
+      expect(services.localNotifications).toBe(device.localNotifications);
       expect(warn).not.toHaveBeenCalled();
     },
   );
 
   it('warns a hosted development build of every facility still kept in memory', () => {
-    const services = createPlatformServices({ profile: 'hosted', isDevelopment: true });
+    const services = createPlatformServices({ profile: 'hosted', isDevelopment: true }, device);
     expect(services.crashReports).toBeInstanceOf(LocalCrashReports);
+    expect(services.localNotifications).toBe(device.localNotifications);
     expect(warn).toHaveBeenCalledTimes(1);
     const line = String(warn.mock.calls[0]?.[0]);
     for (const facility of inMemory) expect(line).toContain(facility);
+    expect(line).not.toContain('notifications');
   });
 
   it('refuses a hosted release build, naming what it lacks', () => {
-    const start = () => createPlatformServices({ profile: 'hosted', isDevelopment: false });
+    const start = () => createPlatformServices({ profile: 'hosted', isDevelopment: false }, device);
     expect(start).toThrow(HostedServicesMissingError);
     for (const facility of inMemory) expect(start).toThrow(facility);
   });

@@ -7,7 +7,7 @@ import { createConsoleLogger } from '@/platform/console-logger/console-logger';
 import { LocalCrashReports } from '@/platform/crash-reports/crash-reports.local';
 import type { CrashReports } from '@/platform/crash-reports/crash-reports';
 import { LocalLocalNotifications } from '@/platform/local-notifications/local-notifications.local';
-import type { LocalNotifications } from '@/platform/local-notifications/local-notifications';
+import type { LocalNotifications } from '@/platform/local-notifications/local-notifications.types';
 import { LocalPushMessaging } from '@/platform/messaging/push-messaging.local';
 import type { PushMessaging } from '@/platform/messaging/push-messaging';
 import { LocalPerformanceMonitoring } from '@/platform/performance/performance-monitoring.local';
@@ -54,14 +54,19 @@ export function createLocalPlatformServices(developerLog = false): LocalPlatform
  * What the hosted profile still serves from memory, where nothing leaves the device. Every service
  * is named here until it has a hosted implementation and joins the excluded keys.
  */
-const stillLocal: Record<Exclude<keyof PlatformServices, 'openAuthService'>, string> = {
+const stillLocal: Record<
+  Exclude<keyof PlatformServices, 'openAuthService' | keyof DeviceFacilities>,
+  string
+> = {
   crashReports: 'crash reports',
   analytics: 'analytics',
   performance: 'performance traces',
   remoteConfig: 'remote configuration',
   messaging: 'push messaging',
-  localNotifications: 'local notifications',
 };
+
+/** The device's own facilities, which both profiles use; without them, the recording ones. */
+export type DeviceFacilities = Pick<PlatformServices, 'localNotifications'>;
 
 export class HostedServicesMissingError extends Error {
   override name = 'HostedServicesMissingError';
@@ -73,8 +78,11 @@ export class HostedServicesMissingError extends Error {
  */
 export function createPlatformServices(
   settings: Pick<Settings, 'profile' | 'isDevelopment'>,
+  device?: DeviceFacilities,
 ): PlatformServices {
-  if (settings.profile === 'local') return createLocalPlatformServices(settings.isDevelopment);
+  if (settings.profile === 'local') {
+    return { ...createLocalPlatformServices(settings.isDevelopment), ...device };
+  }
   const missing = Object.values(stillLocal).join(', ');
   console.warn(`The hosted profile still keeps these in memory on the device: ${missing}.`);
   if (!settings.isDevelopment) {
@@ -82,5 +90,5 @@ export function createPlatformServices(
       `A release build of the hosted profile cannot start while these stay in memory: ${missing}.`,
     );
   }
-  return createLocalPlatformServices(false);
+  return { ...createLocalPlatformServices(false), ...device };
 }

@@ -1,5 +1,13 @@
-import type { TakeLaunchNotificationPayload } from './launch-payload.types';
+import { clearLastNotificationResponse, getLastNotificationResponse } from 'expo-notifications';
 
-// A phone reports the tap that launched the app through its notification facility, not the address.
-export const takeLaunchNotificationPayload = (() =>
-  undefined) satisfies TakeLaunchNotificationPayload;
+import type { TakeLaunchNotificationPayload } from './launch-payload.types';
+import { payloadOf } from './notification-response.native';
+
+// The facility keeps the tap that launched the app until it is cleared; taps while the app runs
+// reach the tap handler instead, which clears them, so what is left here is the launch tap.
+export const takeLaunchNotificationPayload = (() => {
+  const response = getLastNotificationResponse();
+  const payload = response ? payloadOf(response) : undefined;
+  if (payload !== undefined) clearLastNotificationResponse();
+  return payload;
+}) satisfies TakeLaunchNotificationPayload;

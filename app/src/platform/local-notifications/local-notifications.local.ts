@@ -1,13 +1,15 @@
 import type {
+  LocalNotification,
   LocalNotificationSettings,
   LocalNotifications,
   NotificationChannel,
   NotificationTapHandler,
-} from './local-notifications';
+} from './local-notifications.types';
 
-/** Records channels and the tap handler; tests tap through `tap`. */
+/** Records channels, settings and shown notifications; tests tap through `tap`. */
 export class LocalLocalNotifications implements LocalNotifications {
   readonly channels: NotificationChannel[] = [];
+  readonly shown: LocalNotification[] = [];
   settings: LocalNotificationSettings | undefined;
   private _onTap: NotificationTapHandler | undefined;
 
@@ -22,6 +24,10 @@ export class LocalLocalNotifications implements LocalNotifications {
   ): Promise<void> {
     this.settings = settings;
     this._onTap = onTap;
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
   }
 
   tap(payload: string | undefined): void {

@@ -2,7 +2,7 @@ import type { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
 import type {
   LocalNotifications,
   NotificationChannel,
-} from '@/platform/local-notifications/local-notifications';
+} from '@/platform/local-notifications/local-notifications.types';
 
 export const highImportanceChannel: NotificationChannel = {
   id: 'high_importance_channel',
