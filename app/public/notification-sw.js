@@ -7,6 +7,7 @@
 const tapMessageType = 'lumabel-notification-tap';
 const launchPayloadParameter = 'notification';
 
+// Also called by the messaging worker for the notices the push service shows.
 async function openAppWithPayload(payload) {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const open = windows.find((client) => client.focused) ?? windows[0];
