@@ -17,7 +17,8 @@ async function openAppWithPayload(payload) {
     await open.focus();
     return;
   }
-  const address = new URL(self.registration.scope);
+  // The app is served beside its workers, whatever the scope of the worker that runs this.
+  const address = new URL('./', self.location.href);
   address.searchParams.set(launchPayloadParameter, payload);
   await self.clients.openWindow(address.href);
 }

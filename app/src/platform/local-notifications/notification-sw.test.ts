@@ -27,7 +27,7 @@ function startWorker(windows: ScriptedWindow[]) {
     addEventListener: (type: string, listener: (event: unknown) => void) =>
       listeners.set(type, listener),
     clients,
-    registration: { scope: 'https://lumabel.test/' },
+    location: new URL('https://lumabel.test/notification-sw.js'),
   };
   runInNewContext(workerSource, { self, URL });
   async function click(data: unknown) {
