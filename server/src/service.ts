@@ -25,6 +25,8 @@ export interface RunningService {
   /** The address the service listens on. */
   url: string;
   app: FastifyInstance;
+  /** The embedded push service; null when messages go through a hosted one. */
+  localPush: LocalPushChannel | null;
   /** Stops taking requests, puts jobs in hand back in the queue and closes the database. */
   close(): Promise<void>;
 }
@@ -44,7 +46,9 @@ export async function startService(settings: Settings): Promise<RunningService> 
   const media = new MediaStore(path.join(settings.dataDir, 'media'));
   const verifier = identityVerifierFor(settings, log);
   const localPush =
-    settings.googleCredentialsFile === undefined ? new LocalPushChannel(store.pushOutbox) : null;
+    settings.googleCredentialsFile === undefined
+      ? new LocalPushChannel(store.pushOutbox, store.pushTopics)
+      : null;
   const push: PushSender = localPush ?? createFcmPushSender(settings.projectId);
   const worker = new StoryWorker({
     store,
@@ -90,6 +94,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
   return {
     url,
     app,
+    localPush,
     async close() {
       await app.close();
       await worker.stop();

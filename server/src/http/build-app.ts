@@ -9,6 +9,7 @@ import type { RouteContext } from './route-context.js';
 import { registerHealthRoutes } from './routes/health-routes.js';
 import { registerMediaRoutes } from './routes/media-routes.js';
 import { registerPushStreamRoutes } from './routes/push-stream-routes.js';
+import { registerPushTopicRoutes } from './routes/push-topic-routes.js';
 import { registerStoryActionRoutes } from './routes/story-action-routes.js';
 import { registerStoryRoutes } from './routes/story-routes.js';
 import { registerUserRoutes } from './routes/user-routes.js';
@@ -30,5 +31,6 @@ export async function registerHttpApp(
   registerMediaRoutes(app, context);
   if (context.localPush !== null) {
     registerPushStreamRoutes(app, context.localPush);
+    registerPushTopicRoutes(app, context.localPush);
   }
 }

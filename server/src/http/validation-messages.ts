@@ -9,6 +9,16 @@ const FIELD_NAMES: Readonly<Record<string, string>> = {
   fcm_token: '"fcm_token"',
   page: 'The page number',
   token: 'The device token',
+  topic: 'The topic',
+  last_event_id: 'The last event id',
+  'last-event-id': 'The last event id',
+};
+
+// What a value that breaks its field's pattern must look like.
+const PATTERN_SENTENCES: Readonly<Record<string, string>> = {
+  topic: 'may hold only letters, digits and the signs - _ . ~ %, at most 100 of them',
+  last_event_id: 'must be a whole number',
+  'last-event-id': 'must be a whole number',
 };
 
 const TYPE_WORDS: Readonly<Record<string, string>> = {
@@ -56,9 +66,7 @@ export function describeValidationError(
     case 'maxLength':
       return `${name} must be at most ${String(params.limit)} characters long.`;
     case 'pattern':
-      return field === 'page'
-        ? `${name} must be a positive whole number.`
-        : `${name} must not be empty.`;
+      return `${name} ${PATTERN_SENTENCES[field] ?? 'must not be empty'}.`;
     case 'minimum':
     case 'maximum':
       return `${name} is out of range.`;

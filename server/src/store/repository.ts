@@ -136,13 +136,26 @@ export interface PendingPush {
   payload: string;
 }
 
-/** Messages for the local push channel, kept until a device subscribed to the token takes them. */
+/**
+ * Messages for the local push channel, kept until the device of their token acknowledges them.
+ * Ids only grow, across databases too, so a device acknowledges by the last id it took.
+ */
 export interface PushOutboxRepository {
   add(userId: number, token: string, payload: string, now: number): Promise<PendingPush>;
-  pendingFor(token: string): Promise<PendingPush[]>;
-  remove(ids: readonly number[]): Promise<void>;
-  /** Drops messages older than `before`, which no device came to fetch. */
+  /** One message for every token subscribed to `topic`; resolves with those tokens. */
+  addForTopic(topic: string, payload: string, now: number): Promise<string[]>;
+  /** The token's messages with ids above `afterId`, oldest first. */
+  pendingFor(token: string, afterId: number): Promise<PendingPush[]>;
+  /** Drops the token's messages up to and including `lastId`, which its device has taken. */
+  acknowledge(token: string, lastId: number): Promise<void>;
+  /** Drops messages older than `before`, which no device came to take. */
   prune(before: number): Promise<void>;
+}
+
+/** Which device tokens receive the messages sent to a topic. */
+export interface PushTopicRepository {
+  /** Adds the token to the topic; false, and nothing added, when it has `limit` other topics. */
+  subscribe(topic: string, token: string, limit: number, now: number): Promise<boolean>;
 }
 
 export interface Store {
@@ -151,6 +164,7 @@ export interface Store {
   stories: StoryRepository;
   jobs: GenerationJobRepository;
   pushOutbox: PushOutboxRepository;
+  pushTopics: PushTopicRepository;
   /** Whether the first-start data has been written. */
   isSeeded(): Promise<boolean>;
   markSeeded(): Promise<void>;

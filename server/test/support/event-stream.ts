@@ -14,9 +14,9 @@ export class EventStreamReader {
 
   private constructor() {}
 
-  static async open(url: string): Promise<EventStreamReader> {
+  static async open(url: string, headers: Record<string, string> = {}): Promise<EventStreamReader> {
     const reader = new EventStreamReader();
-    const response = await fetch(url, { signal: reader._abort.signal });
+    const response = await fetch(url, { headers, signal: reader._abort.signal });
     if (response.status !== 200 || response.body === null) {
       throw new Error(`The event stream answered ${response.status}`);
     }

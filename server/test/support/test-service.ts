@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { freePort } from '../../../scripts/lib/ports.js';
 import { loadSettings } from '../../src/config.js';
+import type { LocalPushChannel } from '../../src/push/local-push-channel.js';
 import { startService } from '../../src/service.js';
 import { apiClient } from './api-client.js';
 import type { ApiClient } from './api-client.js';
@@ -12,6 +13,8 @@ export interface TestService {
   baseUrl: string;
   dataDir: string;
   api: ApiClient;
+  /** The embedded push service of the running service. */
+  localPush: LocalPushChannel | null;
   close(): Promise<void>;
 }
 
@@ -41,6 +44,7 @@ export async function startTestService(options: {
     baseUrl,
     dataDir,
     api: apiClient(baseUrl),
+    localPush: service.localPush,
     async close() {
       await service.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -133,6 +133,40 @@ const MIGRATIONS: readonly Migration[] = [
       END;
     `,
   },
+  {
+    version: 3,
+    // A topic's messages belong to no user. Message ids are never given out again, and start from
+    // the time the table was made: a device acknowledges by the last id it took, which then stays
+    // below every id of a database made later (after the data folder was cleared).
+    statements: `
+      ALTER TABLE push_outbox RENAME TO push_outbox_before_topics;
+      CREATE TABLE push_outbox (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER REFERENCES users (id) ON DELETE CASCADE,
+        token TEXT NOT NULL,
+        payload TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      INSERT INTO push_outbox (id, user_id, token, payload, created_at)
+        SELECT id, user_id, token, payload, created_at FROM push_outbox_before_topics;
+      DROP TABLE push_outbox_before_topics;
+      CREATE INDEX push_outbox_by_token ON push_outbox (token, id);
+      CREATE INDEX push_outbox_by_user ON push_outbox (user_id);
+      CREATE INDEX push_outbox_by_age ON push_outbox (created_at);
+      DELETE FROM sqlite_sequence WHERE name = 'push_outbox';
+      INSERT INTO sqlite_sequence (name, seq)
+        SELECT 'push_outbox', MAX(CAST(unixepoch('subsec') * 1000 AS INTEGER), COALESCE(MAX(id), 0))
+        FROM push_outbox;
+
+      CREATE TABLE push_topic_subscriptions (
+        topic TEXT NOT NULL,
+        token TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (topic, token)
+      ) WITHOUT ROWID;
+      CREATE INDEX push_topic_subscriptions_by_token ON push_topic_subscriptions (token);
+    `,
+  },
 ];
 
 export const LATEST_VERSION = MIGRATIONS.reduce((max, m) => Math.max(max, m.version), 0);

@@ -7,16 +7,18 @@ export function createPushOutboxRepository(db: Database.Database): PushOutboxRep
     `INSERT INTO push_outbox (user_id, token, payload, created_at) VALUES (?, ?, ?, ?)
      RETURNING id, payload`,
   );
-  const selectPending = db.prepare<[string], PendingPush>(
-    'SELECT id, payload FROM push_outbox WHERE token = ? ORDER BY id',
+  const insertForTopic = db.prepare<[string, number, string], { token: string }>(
+    `INSERT INTO push_outbox (user_id, token, payload, created_at)
+       SELECT NULL, token, ?, ? FROM push_topic_subscriptions WHERE topic = ? ORDER BY token
+     RETURNING token`,
   );
-  const deleteOne = db.prepare<[number]>('DELETE FROM push_outbox WHERE id = ?');
+  const selectPending = db.prepare<[string, number], PendingPush>(
+    'SELECT id, payload FROM push_outbox WHERE token = ? AND id > ? ORDER BY id',
+  );
+  const deleteTaken = db.prepare<[string, number]>(
+    'DELETE FROM push_outbox WHERE token = ? AND id <= ?',
+  );
   const deleteOld = db.prepare<[number]>('DELETE FROM push_outbox WHERE created_at < ?');
-  const removeAll = db.transaction((ids: readonly number[]) => {
-    for (const id of ids) {
-      deleteOne.run(id);
-    }
-  });
 
   return {
     add: async (userId, token, payload, now) => {
@@ -26,9 +28,11 @@ export function createPushOutboxRepository(db: Database.Database): PushOutboxRep
       }
       return row;
     },
-    pendingFor: async (token) => selectPending.all(token),
-    remove: async (ids) => {
-      removeAll(ids);
+    addForTopic: async (topic, payload, now) =>
+      insertForTopic.all(payload, now, topic).map((row) => row.token),
+    pendingFor: async (token, afterId) => selectPending.all(token, afterId),
+    acknowledge: async (token, lastId) => {
+      deleteTaken.run(token, lastId);
     },
     prune: async (before) => {
       deleteOld.run(before);

@@ -8,6 +8,7 @@ import { createCategoryRepository } from './category-repository.js';
 import { createJobRepository } from './job-repository.js';
 import { migrate } from './migrations.js';
 import { createPushOutboxRepository } from './push-outbox-repository.js';
+import { createPushTopicRepository } from './push-topic-repository.js';
 import { createStoryRepository } from './story-repository.js';
 import { createUserRepository } from './user-repository.js';
 
@@ -36,6 +37,7 @@ export function openSqliteStore(dataDir: string): Store {
     stories: createStoryRepository(db),
     jobs: createJobRepository(db),
     pushOutbox: createPushOutboxRepository(db),
+    pushTopics: createPushTopicRepository(db),
     isSeeded: async () => selectMeta.get('seeded')?.value === 'yes',
     markSeeded: async () => {
       upsertMeta.run('seeded', 'yes');
