@@ -1,0 +1,3 @@
+import type { CreateFirebaseAnalytics } from './firebase-analytics.types';
+
+export declare const createFirebaseAnalytics: CreateFirebaseAnalytics;

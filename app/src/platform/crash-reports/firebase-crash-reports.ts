@@ -1,0 +1,3 @@
+import type { CreateFirebaseCrashReports } from './firebase-crash-reports.types';
+
+export declare const createFirebaseCrashReports: CreateFirebaseCrashReports;

@@ -1,0 +1,3 @@
+import type { CreateFirebasePerformance } from './firebase-performance.types';
+
+export declare const createFirebasePerformance: CreateFirebasePerformance;

@@ -1,0 +1,3 @@
+import type { CreateFirebaseRemoteConfig } from './firebase-remote-config.types';
+
+export declare const createFirebaseRemoteConfig: CreateFirebaseRemoteConfig;
