@@ -10,6 +10,8 @@ export interface FirebaseOptions {
   projectId: string;
   messagingSenderId: string;
   storageBucket: string;
+  /** The web's analytics stream; without it the web SDK looks it up from the project. */
+  measurementId?: string;
 }
 
 export interface Settings {
@@ -18,6 +20,8 @@ export interface Settings {
   apiBaseUrl: string;
   authEmulatorHost: string | undefined;
   firebase: FirebaseOptions;
+  /** The web push key pair's public half, which browsers' push services ask for. */
+  firebaseVapidKey: string | undefined;
   isDevelopment: boolean;
 }
 
@@ -56,6 +60,19 @@ function parseBaseUrl(raw: string, isDevelopment: boolean): string {
   return raw.replace(/\/+$/, '');
 }
 
+// A P-256 public key in base64url: 65 bytes, 87 characters without padding.
+const vapidKeyPattern = /^[A-Za-z0-9_-]{87}=?$/;
+
+function parseVapidKey(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  if (!vapidKeyPattern.test(raw)) {
+    throw new SettingsError(
+      'EXPO_PUBLIC_FIREBASE_VAPID_KEY must be the public key of the web push key pair (base64url)',
+    );
+  }
+  return raw;
+}
+
 export function readSettings(env: Env, isDevelopment: boolean): Settings {
   const apiKey = env.EXPO_PUBLIC_FIREBASE_API_KEY;
   const profile: Profile = env.EXPO_PUBLIC_PROFILE === 'hosted' || apiKey ? 'hosted' : 'local';
@@ -81,7 +98,11 @@ export function readSettings(env: Env, isDevelopment: boolean): Settings {
       projectId,
       messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '000000000000',
       storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? `${projectId}.appspot.com`,
+      ...(env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID && {
+        measurementId: env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+      }),
     },
+    firebaseVapidKey: parseVapidKey(env.EXPO_PUBLIC_FIREBASE_VAPID_KEY),
     isDevelopment,
   };
 }
@@ -102,6 +123,8 @@ export function settings(): Settings {
       EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID:
         process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
       EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+      EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+      EXPO_PUBLIC_FIREBASE_VAPID_KEY: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY,
     },
     typeof __DEV__ !== 'undefined' && __DEV__,
   );

@@ -1,0 +1,117 @@
+import {
+  getInitialNotification,
+  onMessage,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import {
+  IosAuthorizationStatus,
+  requestPermissionsAsync,
+  type NotificationPermissionsStatus,
+} from 'expo-notifications';
+
+import {
+  createFirebasePushMessaging,
+  registerFirebaseBackgroundMessageHandler,
+} from './firebase-push-messaging.native';
+
+const defaultMessaging = { app: 'default' };
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: () => defaultMessaging,
+  getInitialNotification: jest.fn(),
+  onMessage: jest.fn(() => () => undefined),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications/build/NotificationPermissions.types'),
+  requestPermissionsAsync: jest.fn(),
+}));
+
+const messaging = createFirebasePushMessaging();
+const presentAll = { alert: true, badge: true, sound: true };
+
+const storyMessage: RemoteMessage = {
+  messageId: 'message-42',
+  data: { type: 'story_generated', story_id: '42', extra: { nested: true } },
+  notification: { title: 'Your story is ready', body: 'Tap to read it', android: {} },
+  fcmOptions: {},
+};
+
+const asDelivered = {
+  messageId: 'message-42',
+  // Apple devices may hand over nested values; the app reads text only.
+  data: { type: 'story_generated', story_id: '42', extra: '{"nested":true}' },
+  notification: { title: 'Your story is ready', body: 'Tap to read it' },
+};
+
+describe('native push messaging', () => {
+  it('delivers foreground messages as the app reads them', () => {
+    const listener = jest.fn();
+    messaging.onMessage(listener);
+    const [[instance, sdkListener]] = jest.mocked(onMessage).mock.calls as [
+      [unknown, (message: RemoteMessage) => void],
+    ];
+    sdkListener(storyMessage);
+    expect(instance).toBe(defaultMessaging);
+    expect(listener).toHaveBeenCalledWith(asDelivered);
+  });
+
+  it.each([
+    ['the notice that launched the app', storyMessage, asDelivered],
+    ['no notice', null, null],
+  ])('reads %s', async (_case, launching, expected) => {
+    jest.mocked(getInitialNotification).mockResolvedValueOnce(launching);
+    await expect(messaging.getInitialMessage()).resolves.toEqual(expected);
+  });
+
+  it('hands background messages to the handler as the app reads them', async () => {
+    const handler = jest.fn(async () => undefined);
+    registerFirebaseBackgroundMessageHandler(handler);
+    const [[instance, sdkHandler]] = jest.mocked(setBackgroundMessageHandler).mock.calls as [
+      [unknown, (message: RemoteMessage) => Promise<void>],
+    ];
+    await sdkHandler(storyMessage);
+    expect(instance).toBe(defaultMessaging);
+    expect(handler).toHaveBeenCalledWith(asDelivered);
+  });
+
+  it.each([
+    [
+      'iOS, allowed',
+      { granted: true, ios: { status: IosAuthorizationStatus.AUTHORIZED } },
+      'authorized',
+    ],
+    ['iOS, refused', { granted: false, ios: { status: IosAuthorizationStatus.DENIED } }, 'denied'],
+    [
+      'iOS, quietly',
+      { granted: false, ios: { status: IosAuthorizationStatus.PROVISIONAL } },
+      'provisional',
+    ],
+    [
+      'iOS, not asked',
+      { granted: false, ios: { status: IosAuthorizationStatus.NOT_DETERMINED } },
+      'notDetermined',
+    ],
+    ['Android, allowed', { granted: true, canAskAgain: true }, 'authorized'],
+    ['Android, refused for now', { granted: false, canAskAgain: true }, 'notDetermined'],
+    ['Android, refused for good', { granted: false, canAskAgain: false }, 'denied'],
+  ])('asks for alert, badge and sound and reads the answer (%s)', async (_case, answer, status) => {
+    // Only the fields the adapter reads.
+    jest
+      .mocked(requestPermissionsAsync)
+      .mockResolvedValueOnce(answer as NotificationPermissionsStatus);
+    await expect(messaging.requestPermission(presentAll)).resolves.toBe(status);
+    expect(requestPermissionsAsync).toHaveBeenLastCalledWith({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+  });
+
+  // Apple platforms read the foreground presentation from app/firebase.json at build time.
+  it('accepts the foreground presentation it was built with, and no other', async () => {
+    await expect(messaging.setForegroundPresentationOptions(presentAll)).resolves.toBeUndefined();
+    await expect(
+      messaging.setForegroundPresentationOptions({ ...presentAll, sound: false }),
+    ).rejects.toThrow('app/firebase.json');
+  });
+});
