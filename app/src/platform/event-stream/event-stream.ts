@@ -1,0 +1,3 @@
+import type { OpenEventStream } from './event-stream.types';
+
+export declare const openEventStream: OpenEventStream;

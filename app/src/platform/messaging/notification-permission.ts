@@ -1,0 +1,3 @@
+import type { RequestNotificationPermission } from './notification-permission.types';
+
+export declare const requestNotificationPermission: RequestNotificationPermission;
