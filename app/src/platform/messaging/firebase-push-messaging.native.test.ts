@@ -4,11 +4,6 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import {
-  IosAuthorizationStatus,
-  requestPermissionsAsync,
-  type NotificationPermissionsStatus,
-} from 'expo-notifications';
 
 import {
   createFirebasePushMessaging,
@@ -22,10 +17,6 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getInitialNotification: jest.fn(),
   onMessage: jest.fn(() => () => undefined),
   setBackgroundMessageHandler: jest.fn(),
-}));
-jest.mock('expo-notifications', () => ({
-  ...jest.requireActual('expo-notifications/build/NotificationPermissions.types'),
-  requestPermissionsAsync: jest.fn(),
 }));
 
 const messaging = createFirebasePushMessaging();
@@ -74,37 +65,6 @@ describe('native push messaging', () => {
     await sdkHandler(storyMessage);
     expect(instance).toBe(defaultMessaging);
     expect(handler).toHaveBeenCalledWith(asDelivered);
-  });
-
-  it.each([
-    [
-      'iOS, allowed',
-      { granted: true, ios: { status: IosAuthorizationStatus.AUTHORIZED } },
-      'authorized',
-    ],
-    ['iOS, refused', { granted: false, ios: { status: IosAuthorizationStatus.DENIED } }, 'denied'],
-    [
-      'iOS, quietly',
-      { granted: false, ios: { status: IosAuthorizationStatus.PROVISIONAL } },
-      'provisional',
-    ],
-    [
-      'iOS, not asked',
-      { granted: false, ios: { status: IosAuthorizationStatus.NOT_DETERMINED } },
-      'notDetermined',
-    ],
-    ['Android, allowed', { granted: true, canAskAgain: true }, 'authorized'],
-    ['Android, refused for now', { granted: false, canAskAgain: true }, 'notDetermined'],
-    ['Android, refused for good', { granted: false, canAskAgain: false }, 'denied'],
-  ])('asks for alert, badge and sound and reads the answer (%s)', async (_case, answer, status) => {
-    // Only the fields the adapter reads.
-    jest
-      .mocked(requestPermissionsAsync)
-      .mockResolvedValueOnce(answer as NotificationPermissionsStatus);
-    await expect(messaging.requestPermission(presentAll)).resolves.toBe(status);
-    expect(requestPermissionsAsync).toHaveBeenLastCalledWith({
-      ios: { allowAlert: true, allowBadge: true, allowSound: true },
-    });
   });
 
   // Apple platforms read the foreground presentation from app/firebase.json at build time.

@@ -9,7 +9,6 @@ import {
   subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { IosAuthorizationStatus, requestPermissionsAsync } from 'expo-notifications';
 
 import nativeFirebaseConfig from '../../../firebase.json';
 
@@ -38,15 +37,6 @@ function toPushMessage(message: RemoteMessage): PushMessage {
   };
 }
 
-const iosStatuses: Record<IosAuthorizationStatus, AuthorizationStatus> = {
-  [IosAuthorizationStatus.NOT_DETERMINED]: 'notDetermined',
-  [IosAuthorizationStatus.DENIED]: 'denied',
-  [IosAuthorizationStatus.AUTHORIZED]: 'authorized',
-  [IosAuthorizationStatus.PROVISIONAL]: 'provisional',
-  // An App Clip's few hours of notifications.
-  [IosAuthorizationStatus.EPHEMERAL]: 'authorized',
-};
-
 /** The presentation the native SDK reads from app/firebase.json when the app is built. */
 const builtPresentation =
   nativeFirebaseConfig['react-native'].messaging_ios_foreground_presentation_options;
@@ -63,14 +53,10 @@ class FirebaseNativePushMessaging implements PushMessaging {
     }
   }
 
-  // Android 13 asks for its notification permission too, which the messaging SDK leaves alone.
+  // Asked as the app's notices ask: the messaging SDK never asks on Android, which wants it since 13.
   async requestPermission(options: PresentationOptions): Promise<AuthorizationStatus> {
-    const response = await requestPermissionsAsync({
-      ios: { allowAlert: options.alert, allowBadge: options.badge, allowSound: options.sound },
-    });
-    if (response.ios) return iosStatuses[response.ios.status];
-    if (response.granted) return 'authorized';
-    return response.canAskAgain ? 'notDetermined' : 'denied';
+    const { requestNotificationPermission } = await import('./notification-permission');
+    return requestNotificationPermission(options);
   }
 
   subscribeToTopic(topic: string): Promise<void> {

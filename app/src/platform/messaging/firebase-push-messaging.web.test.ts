@@ -95,32 +95,6 @@ describe('web push messaging', () => {
     jest.mocked(isSupported).mockResolvedValue(true);
   });
 
-  describe('permission', () => {
-    const original = window.Notification;
-    afterEach(() => {
-      window.Notification = original;
-    });
-
-    it.each<[NotificationPermission, string]>([
-      ['granted', 'authorized'],
-      ['denied', 'denied'],
-      ['default', 'notDetermined'],
-    ])('reads the browser answer %s as %s', async (answer, status) => {
-      window.Notification = { requestPermission: async () => answer } as typeof Notification;
-      await expect(
-        create().requestPermission({ alert: true, badge: true, sound: true }),
-      ).resolves.toBe(status);
-    });
-
-    it('finds notices refused in a browser that has none', async () => {
-      // @ts-expect-error: a browser without the Notification API
-      delete window.Notification;
-      await expect(
-        create().requestPermission({ alert: true, badge: true, sound: true }),
-      ).resolves.toBe('denied');
-    });
-  });
-
   it.each([
     [
       'a notice payload',

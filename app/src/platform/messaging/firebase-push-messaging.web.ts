@@ -14,6 +14,7 @@ import { takeLaunchNotificationPayload } from '@/platform/local-notifications/la
 import type { CreateFirebasePushMessaging } from './firebase-push-messaging.types';
 import type {
   AuthorizationStatus,
+  PresentationOptions,
   PushMessage,
   PushMessaging,
   RegisterBackgroundMessageHandler,
@@ -45,12 +46,6 @@ function launchData(payload: string): Record<string, string> | undefined {
   return Object.fromEntries(entries) as Record<string, string>;
 }
 
-const permissionStatuses: Record<NotificationPermission, AuthorizationStatus> = {
-  granted: 'authorized',
-  denied: 'denied',
-  default: 'notDetermined',
-};
-
 /**
  * Firebase Cloud Messaging in the browser. Messages that arrive while the page is hidden or closed
  * are the messaging worker's (service-worker/firebase-messaging-sw.ts, served at the root): it shows
@@ -66,9 +61,9 @@ class FirebaseWebPushMessaging implements PushMessaging {
     // Only Apple platforms present a message that arrives in the foreground.
   }
 
-  async requestPermission(): Promise<AuthorizationStatus> {
-    if (!('Notification' in window)) return 'denied';
-    return permissionStatuses[await Notification.requestPermission()];
+  async requestPermission(options: PresentationOptions): Promise<AuthorizationStatus> {
+    const { requestNotificationPermission } = await import('./notification-permission');
+    return requestNotificationPermission(options);
   }
 
   async subscribeToTopic(): Promise<void> {
