@@ -1,13 +1,14 @@
 import { appLifecycle } from '@/platform/app-lifecycle/app-lifecycle';
 import { openEventStream } from '@/platform/event-stream/event-stream';
 import { openKeyValueStore } from '@/platform/key-value-store/key-value-store';
-import { takeLaunchNotificationPayload } from '@/platform/local-notifications/launch-payload';
 
 import { createDeviceToken } from './device-token';
-import { requestNotificationPermission } from './notification-permission';
 import { ChannelPushMessaging } from './push-messaging.channel';
 
-/** The local profile's push messaging over the story service at `baseUrl`. */
+/**
+ * The local profile's push messaging over the story service at `baseUrl`. The notification
+ * facilities load when first used, so that building the profile loads no notification SDK.
+ */
 export function createChannelPushMessaging(
   baseUrl: string,
   onError: (error: unknown) => void,
@@ -17,8 +18,12 @@ export function createChannelPushMessaging(
     openEventStream,
     openStore: openKeyValueStore,
     lifecycle: appLifecycle,
-    requestPermission: requestNotificationPermission,
-    takeLaunchPayload: takeLaunchNotificationPayload,
+    requestPermission: async (options) =>
+      (await import('./notification-permission')).requestNotificationPermission(options),
+    takeLaunchPayload: async () =>
+      (
+        await import('@/platform/local-notifications/launch-payload')
+      ).takeLaunchNotificationPayload(),
     createToken: createDeviceToken,
     onError,
   });

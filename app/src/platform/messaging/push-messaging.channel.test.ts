@@ -52,7 +52,7 @@ function setup(options: { store?: KeyValueStore; launchPayload?: string; tokens?
     openStore: async () => store,
     lifecycle,
     requestPermission: async () => 'authorized',
-    takeLaunchPayload: () => options.launchPayload,
+    takeLaunchPayload: async () => options.launchPayload,
     createToken: () => tokens.shift() ?? 'no more tokens',
     onError: (error) => errors.push(error),
   });

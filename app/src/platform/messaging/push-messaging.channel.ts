@@ -5,11 +5,11 @@ import type {
   OpenEventStream,
 } from '@/platform/event-stream/event-stream.types';
 import type { KeyValueStore } from '@/platform/key-value-store/key-value-store';
-import type { TakeLaunchNotificationPayload } from '@/platform/local-notifications/launch-payload.types';
 
 import type { RequestNotificationPermission } from './notification-permission.types';
 import type {
   AuthorizationStatus,
+  BackgroundMessageHandler,
   PresentationOptions,
   PushMessage,
   PushMessageListener,
@@ -34,7 +34,8 @@ export interface ChannelPushMessagingOptions {
   readonly openStore: () => Promise<KeyValueStore>;
   readonly lifecycle: AppLifecycle;
   readonly requestPermission: RequestNotificationPermission;
-  readonly takeLaunchPayload: TakeLaunchNotificationPayload;
+  /** The payload of the notice whose tap launched the app, taken once. */
+  readonly takeLaunchPayload: () => Promise<string | undefined>;
   readonly createToken: () => string;
   /** Errors no caller waits for: a malformed message, a store that fails. */
   readonly onError: (error: unknown) => void;
@@ -162,7 +163,7 @@ export class ChannelPushMessaging implements PushMessaging {
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    const payload = this._options.takeLaunchPayload();
+    const payload = await this._options.takeLaunchPayload();
     if (payload === undefined) return null;
     return { data: textMap(JSON.parse(payload), 'The launching notification payload') };
   }
@@ -305,7 +306,7 @@ export class ChannelPushMessaging implements PushMessaging {
   }
 }
 
-export const registerChannelBackgroundMessageHandler = (() => {
+export const registerChannelBackgroundMessageHandler = ((_handler: BackgroundMessageHandler) => {
   // The channel delivers nothing while the app is away: messages wait on the service and arrive
   // through `onMessage` once the app is in the foreground again.
 }) satisfies RegisterBackgroundMessageHandler;
