@@ -2,6 +2,13 @@ import type { ExpoConfig } from 'expo/config';
 
 const background = '#F3FAFF';
 
+// The phones' Firebase project comes from the files the Firebase console gives for each app, named
+// by path (absolute, or from app/): they belong to a deployment, not to the code.
+const googleServicesFiles = {
+  android: process.env.GOOGLE_SERVICES_JSON,
+  ios: process.env.GOOGLE_SERVICE_INFO_PLIST,
+};
+
 // The same build serves both profiles: EXPO_PUBLIC_* settings choose the hosted Firebase project;
 // without them the app runs on the local stack (Auth emulator and the local story service).
 const config: ExpoConfig = {
@@ -16,9 +23,12 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'app.lumabel',
     supportsTablet: true,
+    googleServicesFile: googleServicesFiles.ios,
     infoPlist: {
       NSMicrophoneUsageDescription: 'Lumabel listens when you describe a story out loud.',
       NSSpeechRecognitionUsageDescription: 'Lumabel turns your spoken words into a story idea.',
+      // Push messages that arrive while the app is away reach its background handler.
+      UIBackgroundModes: ['remote-notification'],
     },
   },
   android: {
@@ -28,6 +38,9 @@ const config: ExpoConfig = {
       backgroundColor: '#3686EA',
     },
     permissions: ['android.permission.RECORD_AUDIO', 'android.permission.POST_NOTIFICATIONS'],
+    // A children's app: the advertising id the analytics SDK would ask for is left out.
+    blockedPermissions: ['com.google.android.gms.permission.AD_ID'],
+    googleServicesFile: googleServicesFiles.android,
   },
   web: {
     favicon: './assets/icon/favicon.png',
@@ -53,6 +66,15 @@ const config: ExpoConfig = {
     // The small icon of notices, drawn by Android as a silhouette: the launcher icon's foreground.
     ['expo-notifications', { icon: './assets/icon/adaptive-foreground.png' }],
     'expo-font',
+    // Firebase on the phones: the core reads the Google services files, Crashlytics and Performance
+    // Monitoring add their Gradle plugins, and the iOS SDK comes as frameworks, which its Swift
+    // packages need linked dynamically.
+    '@react-native-firebase/app',
+    ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+    '@react-native-firebase/crashlytics',
+    '@react-native-firebase/perf',
+    '@react-native-firebase/messaging',
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
   ],
 };
 

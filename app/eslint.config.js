@@ -29,7 +29,15 @@ module.exports = defineConfig([
   prettierRecommended,
   {
     // Expo's config names `*.web.*` files, which would take tsconfig.web.json in as code.
-    ignores: ['dist/*', '.expo/*', 'coverage/*', 'node_modules/*', '**/*.json'],
+    // The messaging worker in public/ is built from src/platform/messaging/service-worker/.
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'coverage/*',
+      'node_modules/*',
+      '**/*.json',
+      'public/firebase-messaging-sw.js',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

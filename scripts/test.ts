@@ -1,6 +1,7 @@
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkNativeConfig } from './lib/native-config-check';
 import { runStep, type StepResult } from './lib/run-step';
 import {
   type Counts,
@@ -33,14 +34,24 @@ async function main(): Promise<void> {
       cwd: repoRoot,
       quiet: true,
     }),
-    // The app once as a whole, then as each platform's bundler resolves it.
-    ...['app', 'app/tsconfig.web.json', 'app/tsconfig.native.json', 'server', 'e2e', 'scripts'].map(
-      (project) =>
-        runStep(`tsc ${project}`, bin('tsc'), ['--noEmit', '-p', project], {
-          cwd: repoRoot,
-          quiet: true,
-        }),
+    // The app once as a whole, then as each platform's bundler resolves it, and its messaging
+    // worker in a worker's scope.
+    ...[
+      'app',
+      'app/tsconfig.web.json',
+      'app/tsconfig.native.json',
+      'app/src/platform/messaging/service-worker',
+      'server',
+      'e2e',
+      'scripts',
+    ].map((project) =>
+      runStep(`tsc ${project}`, bin('tsc'), ['--noEmit', '-p', project], {
+        cwd: repoRoot,
+        quiet: true,
+      }),
     ),
+    checkNativeConfig('android'),
+    checkNativeConfig('ios'),
   ]);
   for (const check of checks) console.log(`${check.code === 0 ? 'ok  ' : 'FAIL'} ${check.name}`);
 
