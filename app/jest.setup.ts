@@ -1,4 +1,5 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { configure } from '@testing-library/react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -11,5 +12,7 @@ jest.mock('react-native-safe-area-context', () => ({
     .initialWindowMetrics,
 }));
 
-// A cold transform cache (a fresh clone, CI) makes a suite's first render take seconds.
+// A cold transform cache (a fresh clone, CI) makes a suite's first render take seconds, and so the
+// first draw of code that is loaded on demand (pages, the backend client) while a test waits for it.
 jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });

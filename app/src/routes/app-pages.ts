@@ -1,23 +1,15 @@
 import type { RouteEntry } from '@/logic/navigation/route-entry';
-import { AccountPage } from '@/ui/pages/account/account-page';
 import { AccountPageBindings } from '@/ui/pages/account/account-page-bindings';
-import { DebugPage } from '@/ui/pages/debug/debug-page';
 import { GenerateStoryBindings } from '@/ui/pages/generate-story/generate-story-bindings';
-import { GenerateStoryPage } from '@/ui/pages/generate-story/generate-story-page';
-import { HiddenStoriesPage } from '@/ui/pages/hidden-stories/hidden-stories-page';
 import { HiddenStoriesPageBindings } from '@/ui/pages/hidden-stories/hidden-stories-page-bindings';
-import { HomePage } from '@/ui/pages/home/home-page';
 import { HomePageBindings } from '@/ui/pages/home/home-page-bindings';
-import { OnboardingPage } from '@/ui/pages/onboarding/onboarding-page';
 import { OnboardingPageBindings } from '@/ui/pages/onboarding/onboarding-page-bindings';
-import { ParentalLock } from '@/ui/pages/parental-lock/parental-lock';
 import { ParentalLockBindings } from '@/ui/pages/parental-lock/parental-lock-bindings';
 import { StoriesByCategoryBindings } from '@/ui/pages/stories-by-category/stories-by-category-bindings';
-import { StoriesByCategoryPage } from '@/ui/pages/stories-by-category/stories-by-category-page';
 import { StoryViewBindings } from '@/ui/pages/story-view/story-view-bindings';
-import { StoryViewPage } from '@/ui/pages/story-view/story-view-page';
 import { UserFavoritePageBindings } from '@/ui/pages/user-favorites/user-favorite-page-bindings';
-import { UserFavoritesPage } from '@/ui/pages/user-favorites/user-favorites-page';
+
+import { routePages } from './route-pages';
 
 let pages: readonly RouteEntry[] | undefined;
 
@@ -25,59 +17,59 @@ function buildPages(): readonly RouteEntry[] {
   return Object.freeze([
     {
       name: '/onboarding-screen',
-      page: OnboardingPage,
+      page: routePages['/onboarding-screen'],
       binding: new OnboardingPageBindings(),
       transition: 'platformDefault',
     },
     {
       name: '/home-screen',
-      page: HomePage,
+      page: routePages['/home-screen'],
       binding: new HomePageBindings(),
       transition: 'fadeIn',
     },
     {
       name: '/category-stories-screen',
-      page: StoriesByCategoryPage,
+      page: routePages['/category-stories-screen'],
       binding: new StoriesByCategoryBindings(),
       transition: 'fadeIn',
     },
     {
       name: '/generate-story-screen',
-      page: GenerateStoryPage,
+      page: routePages['/generate-story-screen'],
       binding: new GenerateStoryBindings(),
       transition: 'fadeIn',
     },
     {
       name: '/story-view-screen',
-      page: StoryViewPage,
+      page: routePages['/story-view-screen'],
       binding: new StoryViewBindings(),
       transition: 'fadeIn',
     },
     {
       name: '/user-favorites-screen',
-      page: UserFavoritesPage,
+      page: routePages['/user-favorites-screen'],
       binding: new UserFavoritePageBindings(),
       transition: 'fadeIn',
     },
     {
       name: '/hidden-stories-screen',
-      page: HiddenStoriesPage,
+      page: routePages['/hidden-stories-screen'],
       binding: new HiddenStoriesPageBindings(),
       transition: 'fadeIn',
     },
     {
       name: '/parental-lock-page',
-      page: ParentalLock,
+      page: routePages['/parental-lock-page'],
       binding: new ParentalLockBindings(),
       transition: 'fadeIn',
     },
     {
       name: '/account-screen',
-      page: AccountPage,
+      page: routePages['/account-screen'],
       binding: new AccountPageBindings(),
       transition: 'fadeIn',
     },
-    { name: '/debug-page', page: DebugPage, transition: 'fadeIn' },
+    { name: '/debug-page', page: routePages['/debug-page'], transition: 'fadeIn' },
   ] satisfies RouteEntry[]);
 }
 
