@@ -107,7 +107,9 @@ describe('main', () => {
     expect(platform.registerRootComponent).toHaveBeenCalledTimes(1);
     await renderRoot();
     await waitFor(() => expect(messaging.permissionRequests).toHaveLength(1));
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    // The loading surface the page drew before the script ran stays, but the root view waits.
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(navigator.routes).toEqual([]);
     expect(bootStrap).not.toHaveBeenCalled();
 
     await act(async () => {
@@ -149,7 +151,7 @@ describe('main', () => {
     expect(services.crashReports.reports).toEqual([
       expect.objectContaining({ error: refused, fatal: false }),
     ]);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(navigator.routes).toEqual([]);
     expect(bootStrap).not.toHaveBeenCalled();
     expect(platform.removeSplash).not.toHaveBeenCalled();
   });

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
@@ -7,13 +6,16 @@ import { AppServices } from '@/logic/services/app-services';
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { registry } from '@/logic/services/registry/service-registry';
 import { AppColors } from '@/logic/theme/app-colors';
-import { LumabelApp } from '@/lumabel-app';
+import type { LumabelAppProps } from '@/lumabel-app';
 import type { bindAppLifecycleToPlatform } from '@/platform/app-lifecycle/app-lifecycle';
+import { afterNextFrame } from '@/platform/frame/after-next-frame';
 import type { InstallGlobalErrorHandler } from '@/platform/global-errors/global-errors.types';
 import type { LockPortrait } from '@/platform/orientation/orientation.types';
 import type { PlatformServices } from '@/platform/profile';
 import type { preserveSplash, removeSplash } from '@/platform/splash/splash';
 import type { ApplySystemBars } from '@/platform/system-ui/system-ui.types';
+import { preloadPages } from '@/routes/route-pages';
+import { LoadingSurface } from '@/ui/pages/loading/loading-page';
 
 /** What start-up asks of the platform: `index.ts` hands in the real facilities. */
 export interface StartUpPlatform {
@@ -37,26 +39,30 @@ export async function main(platform: StartUpPlatform): Promise<void> {
   platform.installGlobalErrorHandler((error, stack) =>
     FirebaseCrashlyticsHelper.zoneOnErrorHandler(error, stack),
   );
-  const pageBackground = new AppColors().background.css;
-  const rootViewStarted = observable.box(false);
+  const colors = new AppColors();
+  const pageBackground = colors.background.css;
+  const rootView = observable.box<ComponentType<LumabelAppProps> | undefined>(undefined, {
+    deep: false,
+  });
 
   /** After the first frame: the backend client and the first screen, then the splash goes. */
   async function bootStrapAndRemoveSplash(): Promise<void> {
     try {
       await registry.find(AppServices).bootStrap();
       await platform.removeSplash();
+      // Once the first screen is drawn, so that opening any other one waits for nothing.
+      afterNextFrame(() => void preloadPages());
     } catch (error) {
       FirebaseCrashlyticsHelper.zoneOnErrorHandler(error);
     }
   }
 
   // The platform asks for the root component as soon as the bundle has run, so it is registered at
-  // once and draws only the page background (under the splash) until the container is ready.
+  // once and draws the loading surface (under the splash) until the container is ready.
   const Root = observer(function Root() {
-    if (!rootViewStarted.get()) {
-      return <View style={{ flex: 1, backgroundColor: pageBackground }} />;
-    }
-    return <LumabelApp onFirstFrame={() => void bootStrapAndRemoveSplash()} />;
+    const RootView = rootView.get();
+    if (RootView === undefined) return <LoadingSurface colors={colors} />;
+    return <RootView onFirstFrame={() => void bootStrapAndRemoveSplash()} />;
   });
 
   try {
@@ -67,9 +73,15 @@ export async function main(platform: StartUpPlatform): Promise<void> {
     platform.bindAppLifecycle();
     void platform.lockPortrait();
     void platform.applySystemBars({ background: pageBackground });
-    const services = await new AppServices().init(platformServices);
+    // The root view's code and the first screens' pages are fetched while the container is built:
+    // start-up's own bundle holds little more than the container.
+    void preloadPages(['/onboarding-screen', '/home-screen']);
+    const [{ LumabelApp }, services] = await Promise.all([
+      import('@/lumabel-app'),
+      new AppServices().init(platformServices),
+    ]);
     registry.put(AppServices, services, { permanent: true });
-    runInAction(() => rootViewStarted.set(true));
+    runInAction(() => rootView.set(LumabelApp));
   } catch (error) {
     FirebaseCrashlyticsHelper.zoneOnErrorHandler(error);
   }
