@@ -1,9 +1,9 @@
 import { settings } from '@/logic/config/settings';
 import { Controller } from '@/logic/controllers/base/controller';
 import { navigator } from '@/logic/navigation/app-navigator';
-import { ApiClient } from '@/logic/network/api-client';
-import { StoryApi } from '@/logic/network/api/story-api';
-import { UserApi } from '@/logic/network/api/user-api';
+import type { ApiClient } from '@/logic/network/api-client';
+import type { StoryApi } from '@/logic/network/api/story-api';
+import type { UserApi } from '@/logic/network/api/user-api';
 import { FirebaseAnalyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-analytics-helper';
 import { FirebaseAuthHelper } from '@/logic/services/firebase-service-helpers/firebase-auth-helper';
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
@@ -18,6 +18,9 @@ import { initializeFirebase } from '@/platform/firebase-core/firebase-core';
 import type { PlatformServices } from '@/platform/profile';
 
 import { WriteOnceFields } from './write-once-fields';
+
+/** The backend client's code, needed from `bootStrap` on. */
+const loadBackendClient = () => import('@/logic/network/backend-client');
 
 export interface AppServicesFields {
   appStyle: AppStyle;
@@ -42,6 +45,7 @@ export interface AppServicesFields {
  */
 export class AppServices extends Controller {
   private readonly _fields = new WriteOnceFields<AppServicesFields>('AppServices');
+  private _backendClientCode: ReturnType<typeof loadBackendClient> | undefined;
 
   get appStyle(): AppStyle {
     return this._fields.read('appStyle');
@@ -137,6 +141,11 @@ export class AppServices extends Controller {
 
   /** Fills the first phase over the hosted services start-up built; completes with the container. */
   async init(platform: PlatformServices): Promise<AppServices> {
+    // Fetched while the helpers start, so that bootStrap finds it in. bootStrap awaits it and so
+    // reports its failure; until then that failure must not count as unhandled.
+    const backendClientCode = loadBackendClient();
+    backendClientCode.catch(() => undefined);
+    this._backendClientCode = backendClientCode;
     initializeFirebase(settings().firebase);
     this.appStyle = new AppStyle();
     await this._initHelpers(platform);
@@ -175,6 +184,7 @@ export class AppServices extends Controller {
 
   /** Runs after the first frame: the backend client, then the first screen (not waited for). */
   async bootStrap(): Promise<void> {
+    const { ApiClient, StoryApi, UserApi } = await (this._backendClientCode ?? loadBackendClient());
     this._apiClient = new ApiClient({
       authHelper: this.authHelper,
       performanceHelper: this.performanceHelper,
