@@ -1,7 +1,8 @@
-// Cold load of the app's web export to its first screen's text, beside two anchor pages of the same
-// Expo SDK built in the same run: a bare page with one Text, and the same page with firebase/auth
-// initialised against the Auth emulator. Every load gets a fresh browser context (empty cache,
-// no stored user, so the app makes a first start).
+// Cold load of the app's web export to its first screen's text, beside three anchor pages of the
+// same Expo SDK built in the same run: a bare page with one Text, the same page with firebase/auth
+// initialised against the Auth emulator, and that page showing its Text only once it has signed in
+// anonymously, as the app's start-up must before its root view. Every load gets a fresh browser
+// context (empty cache, no stored user, so the app makes a first start).
 // Run from the repository root: npx tsx scripts/bench/first-screen.bench.ts [--loads N]
 // [--mbps N --rtt-ms N]: the same over an emulated link, where the bytes show in the time too.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -18,6 +19,7 @@ import { startStoryService } from '../lib/story-service';
 import { buildWebExport, repoRoot } from '../lib/web-export';
 
 const viewport = { width: 360, height: 800 };
+const signInAnchor = 'firebase/auth with an anonymous sign-in at start';
 const loadTimeoutMs = 30_000;
 
 interface PageUnderTest {
@@ -64,6 +66,8 @@ async function coldLoad(browser: Browser, url: string, link: Link | undefined): 
   const context = await browser.newContext({ viewport, locale: 'en-US' });
   try {
     const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
     const network = await context.newCDPSession(page);
     let bytes = 0;
     let requests = 0;
@@ -82,10 +86,15 @@ async function coldLoad(browser: Browser, url: string, link: Link | undefined): 
       });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction(firstVisibleText, undefined, {
-      polling: 'raf',
-      timeout: loadTimeoutMs,
-    });
+    const shown = await page
+      .waitForFunction(firstVisibleText, undefined, { polling: 'raf', timeout: loadTimeoutMs })
+      .catch((error: unknown) => {
+        // A page that failed to start says why rather than only that its text never came.
+        if (pageErrors.length === 0) throw error;
+        throw new Error(`${url} showed no text; its errors:\n${pageErrors.join('\n')}`, {
+          cause: error,
+        });
+      });
     const textMs = (await shown.jsonValue()) as number;
     const bytesToText = bytes;
     const requestsToText = requests;
@@ -177,6 +186,11 @@ async function main(): Promise<void> {
         env: { EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host },
       },
       {
+        name: signInAnchor,
+        project: join(anchors, 'firebase-auth-sign-in'),
+        env: { EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host },
+      },
+      {
         name: 'Lumabel',
         project: join(repoRoot, 'app'),
         env: {
@@ -214,12 +228,10 @@ async function main(): Promise<void> {
     const medianOf = (name: string): number =>
       median((loads.get(name) ?? []).map((load) => load.textMs));
     const app = medianOf('Lumabel');
-    console.log(
-      `\nLumabel / bare Expo page:     ${(app / medianOf('bare Expo page')).toFixed(2)}×`,
-    );
-    console.log(
-      `Lumabel / firebase/auth page: ${(app / medianOf('firebase/auth page')).toFixed(2)}×`,
-    );
+    console.log('');
+    for (const anchor of ['bare Expo page', 'firebase/auth page', signInAnchor]) {
+      console.log(`Lumabel / ${anchor}: ${(app / medianOf(anchor)).toFixed(2)}×`);
+    }
   } finally {
     await browser?.close();
     for (const server of servers) await server.stop();
