@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { readSettings } from '@/logic/config/settings';
 import { navigator } from '@/logic/navigation/app-navigator';
 import { AppServices } from '@/logic/services/app-services';
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
@@ -16,6 +17,11 @@ import {
 import { localPlatformServices } from '@/test-support/setup-services';
 
 import { main, type StartUpPlatform } from './main';
+
+// The phone's own Firebase app, as its Google services files made it.
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: () => ({ options: { projectId: 'lumabel-prod' } }),
+}));
 
 /** The system's permission prompt, up until the user answers it. */
 class PromptingPushMessaging extends LocalPushMessaging {
@@ -47,7 +53,9 @@ interface FakeStartUp {
   renderRoot(): Promise<unknown>;
 }
 
-function fakeStartUp(createServices: () => PlatformServices): FakeStartUp {
+function fakeStartUp(
+  createServices: () => PlatformServices | Promise<PlatformServices>,
+): FakeStartUp {
   let root: ComponentType | undefined;
   const platform = {
     installGlobalErrorHandler: jest.fn(),
@@ -59,7 +67,7 @@ function fakeStartUp(createServices: () => PlatformServices): FakeStartUp {
     lockPortrait: jest.fn(async () => undefined),
     applySystemBars: jest.fn(async () => undefined),
     removeSplash: jest.fn(async () => undefined),
-    createPlatformServices: createServices,
+    createPlatformServices: async () => createServices(),
   };
   return {
     platform,
@@ -173,18 +181,29 @@ describe('main', () => {
     expect(platform.removeSplash).not.toHaveBeenCalled();
   });
 
-  it('refuses a hosted release build before the container exists, printing why, with the splash up', async () => {
+  it('refuses a hosted build on a phone built for another Firebase project before the container exists, printing why, with the splash up', async () => {
     const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { platform, renderRoot } = fakeStartUp(() =>
-      createPlatformServices({ profile: 'hosted', isDevelopment: false }),
+      createPlatformServices(
+        readSettings(
+          {
+            EXPO_PUBLIC_FIREBASE_API_KEY: 'hosted-key',
+            EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'lumabel-staging',
+            EXPO_PUBLIC_API_BASE_URL: 'https://stories.example.org',
+          },
+          false,
+        ),
+      ),
     );
 
     await main(platform);
     await renderRoot();
     expect(printed).toHaveBeenCalledWith(
       expect.any(String),
-      expect.objectContaining({ name: 'HostedServicesMissingError' }),
+      expect.objectContaining({
+        name: 'SettingsError',
+        message: expect.stringContaining('"lumabel-prod"'),
+      }),
     );
     expect(init).not.toHaveBeenCalled();
     expect(platform.preserveSplash).toHaveBeenCalled();

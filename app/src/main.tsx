@@ -27,8 +27,8 @@ export interface StartUpPlatform {
   lockPortrait: LockPortrait;
   applySystemBars: ApplySystemBars;
   removeSplash: typeof removeSplash;
-  /** The hosted services of the configured profile; throws when the profile may not start. */
-  createPlatformServices: () => PlatformServices;
+  /** The hosted services of the configured profile; fails when the profile may not start. */
+  createPlatformServices: () => Promise<PlatformServices>;
 }
 
 /**
@@ -68,7 +68,7 @@ export async function main(platform: StartUpPlatform): Promise<void> {
   try {
     void platform.preserveSplash();
     platform.registerRootComponent(Root);
-    const platformServices = platform.createPlatformServices();
+    const platformServices = await platform.createPlatformServices();
     FirebaseCrashlyticsHelper.guardZone(platformServices.crashReports);
     platform.bindAppLifecycle();
     void platform.lockPortrait();

@@ -50,45 +50,32 @@ export function createLocalPlatformServices(developerLog = false): LocalPlatform
   };
 }
 
-/**
- * What the hosted profile still serves from memory, where nothing leaves the device. Every service
- * is named here until it has a hosted implementation and joins the excluded keys.
- */
-const stillLocal: Record<
-  Exclude<keyof PlatformServices, 'openAuthService' | keyof DeviceFacilities>,
-  string
-> = {
-  crashReports: 'crash reports',
-  analytics: 'analytics',
-  performance: 'performance traces',
-  remoteConfig: 'remote configuration',
-  messaging: 'push messaging',
-};
-
 /** The device's own facilities, which both profiles use; without them, the recording ones. */
 export type DeviceFacilities = Pick<PlatformServices, 'localNotifications'>;
 
-export class HostedServicesMissingError extends Error {
-  override name = 'HostedServicesMissingError';
-}
-
 /**
- * The services of the configured profile. The hosted profile has only its authentication so far:
- * every build says so, and a release build refuses to start rather than lose its reports.
+ * The services of the configured profile. The hosted profile's modules, and the Firebase SDKs with
+ * them, load only for it (on the web, as a chunk of their own). Where the platform has no hosted
+ * service (crash reports on the web) it keeps the in-memory one, and says so.
  */
-export function createPlatformServices(
-  settings: Pick<Settings, 'profile' | 'isDevelopment'>,
+export async function createPlatformServices(
+  settings: Pick<Settings, 'profile' | 'isDevelopment' | 'firebase' | 'firebaseVapidKey'>,
   device?: DeviceFacilities,
-): PlatformServices {
+): Promise<PlatformServices> {
   if (settings.profile === 'local') {
     return { ...createLocalPlatformServices(settings.isDevelopment), ...device };
   }
-  const missing = Object.values(stillLocal).join(', ');
-  console.warn(`The hosted profile still keeps these in memory on the device: ${missing}.`);
-  if (!settings.isDevelopment) {
-    throw new HostedServicesMissingError(
-      `A release build of the hosted profile cannot start while these stay in memory: ${missing}.`,
+  // Before any other SDK loads: a phone's Firebase files must be of the settings' project.
+  const { checkNativeFirebaseProject } =
+    await import('@/platform/firebase-core/native-firebase-project');
+  checkNativeFirebaseProject(settings.firebase.projectId);
+  const { createHostedServices } = await import('@/platform/hosted-services');
+  const { crashReports, ...hosted } = createHostedServices(settings);
+  const local = createLocalPlatformServices(settings.isDevelopment);
+  if (crashReports === undefined) {
+    console.warn(
+      'The hosted profile keeps crash reports on the device: the hosted services have no crash reporter here.',
     );
   }
-  return { ...createLocalPlatformServices(false), ...device };
+  return { ...local, ...hosted, crashReports: crashReports ?? local.crashReports, ...device };
 }

@@ -19,7 +19,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   setBackgroundMessageHandler: jest.fn(),
 }));
 
-const messaging = createFirebasePushMessaging();
+const messaging = createFirebasePushMessaging({ firebaseVapidKey: undefined });
 const presentAll = { alert: true, badge: true, sound: true };
 
 const storyMessage: RemoteMessage = {

@@ -85,7 +85,8 @@ class FirebaseNativePushMessaging implements PushMessaging {
   }
 }
 
-export const createFirebasePushMessaging = (() =>
+// Phones need no web push key.
+export const createFirebasePushMessaging = ((_settings) =>
   new FirebaseNativePushMessaging()) satisfies CreateFirebasePushMessaging;
 
 export const registerFirebaseBackgroundMessageHandler = ((handler) => {

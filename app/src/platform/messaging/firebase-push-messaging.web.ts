@@ -126,6 +126,6 @@ export const createFirebasePushMessaging = (({ firebaseVapidKey }) => {
   return new FirebaseWebPushMessaging(firebaseVapidKey);
 }) satisfies CreateFirebasePushMessaging;
 
-export const registerFirebaseBackgroundMessageHandler = (() => {
+export const registerFirebaseBackgroundMessageHandler = ((_handler) => {
   // The messaging worker handles background messages in its own context.
 }) satisfies RegisterBackgroundMessageHandler;
