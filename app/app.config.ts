@@ -9,6 +9,18 @@ const googleServicesFiles = {
   ios: process.env.GOOGLE_SERVICE_INFO_PLIST,
 };
 
+// Google Sign-In returns to the app on iOS through the reversed iOS client id. Without that setting
+// the plugin takes it from the Firebase project's GoogleService-Info.plist.
+const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID;
+const googleSignInPlugin: [string] | [string, { iosUrlScheme: string }] = googleIosClientId
+  ? [
+      '@react-native-google-signin/google-signin',
+      {
+        iosUrlScheme: `com.googleusercontent.apps.${googleIosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`,
+      },
+    ]
+  : ['@react-native-google-signin/google-signin'];
+
 // The same build serves both profiles: EXPO_PUBLIC_* settings choose the hosted Firebase project;
 // without them the app runs on the local stack (Auth emulator and the local story service).
 const config: ExpoConfig = {
@@ -23,6 +35,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'app.lumabel',
     supportsTablet: true,
+    usesAppleSignIn: true,
     googleServicesFile: googleServicesFiles.ios,
     infoPlist: {
       NSMicrophoneUsageDescription: 'Lumabel listens when you describe a story out loud.',
@@ -66,6 +79,8 @@ const config: ExpoConfig = {
     // The small icon of notices, drawn by Android as a silhouette: the launcher icon's foreground.
     ['expo-notifications', { icon: './assets/icon/adaptive-foreground.png' }],
     'expo-font',
+    googleSignInPlugin,
+    'expo-apple-authentication',
     // Firebase on the phones: the core reads the Google services files, Crashlytics and Performance
     // Monitoring add their Gradle plugins, and the iOS SDK comes as frameworks, which its Swift
     // packages need linked dynamically.

@@ -1,11 +1,19 @@
 import type { Settings } from '@/logic/config/settings';
 import { LocalAnalytics } from '@/platform/analytics/analytics.local';
 import type { Analytics } from '@/platform/analytics/analytics';
+import { appleSignIn } from '@/platform/apple-sign-in/apple-sign-in';
+import type { AppleSignIn } from '@/platform/apple-sign-in/apple-sign-in.types';
 import type { AuthService } from '@/platform/auth/auth-service';
 import { firebaseAuthService } from '@/platform/auth/firebase-auth-service';
 import { createConsoleLogger } from '@/platform/console-logger/console-logger';
 import { LocalCrashReports } from '@/platform/crash-reports/crash-reports.local';
 import type { CrashReports } from '@/platform/crash-reports/crash-reports';
+import { hostedGoogleSignIn } from '@/platform/google-sign-in/google-sign-in';
+import {
+  createLocalGoogleSignIn,
+  type ChooseTestAccount,
+} from '@/platform/google-sign-in/google-sign-in.local';
+import type { GoogleSignIn } from '@/platform/google-sign-in/google-sign-in.types';
 import { LocalLocalNotifications } from '@/platform/local-notifications/local-notifications.local';
 import type { LocalNotifications } from '@/platform/local-notifications/local-notifications.types';
 import { LocalPushMessaging } from '@/platform/messaging/push-messaging.local';
@@ -25,6 +33,8 @@ export interface PlatformServices {
   readonly remoteConfig: RemoteConfig;
   readonly messaging: PushMessaging;
   readonly localNotifications: LocalNotifications;
+  readonly googleSignIn: GoogleSignIn;
+  readonly appleSignIn: AppleSignIn;
 }
 
 /** The in-memory implementations, with their recordings readable by tests. */
@@ -37,6 +47,12 @@ export interface LocalPlatformServices extends PlatformServices {
   readonly localNotifications: LocalLocalNotifications;
 }
 
+/** Our sheet of the Auth emulator's test accounts, loaded when it is first opened. */
+const chooseTestAccount: ChooseTestAccount = async () => {
+  const chooser = await import('@/ui/widgets/account-chooser/choose-test-account');
+  return chooser.chooseTestAccount();
+};
+
 export function createLocalPlatformServices(developerLog = false): LocalPlatformServices {
   const log = (tag: string) => createConsoleLogger({ enabled: developerLog, tag });
   return {
@@ -47,6 +63,9 @@ export function createLocalPlatformServices(developerLog = false): LocalPlatform
     remoteConfig: new LocalRemoteConfig(log('remote-config')),
     messaging: new LocalPushMessaging(),
     localNotifications: new LocalLocalNotifications(),
+    // Google's own flow needs Google's servers; the emulator's test accounts do not.
+    googleSignIn: createLocalGoogleSignIn(chooseTestAccount),
+    appleSignIn,
   };
 }
 
@@ -77,5 +96,11 @@ export async function createPlatformServices(
       'The hosted profile keeps crash reports on the device: the hosted services have no crash reporter here.',
     );
   }
-  return { ...local, ...hosted, crashReports: crashReports ?? local.crashReports, ...device };
+  return {
+    ...local,
+    ...hosted,
+    crashReports: crashReports ?? local.crashReports,
+    googleSignIn: hostedGoogleSignIn,
+    ...device,
+  };
 }

@@ -22,6 +22,9 @@ export interface ServicesSetup {
   readonly platform: LocalPlatformServices;
 }
 
+const offline = () =>
+  Promise.reject(new AuthServiceError('network-request-failed', 'no network in tests'));
+
 /** An authentication service without a user that cannot sign one in, as on a first start offline. */
 export function signedOutAuthService(): AuthService {
   return {
@@ -30,8 +33,10 @@ export function signedOutAuthService(): AuthService {
       listener(null);
       return () => undefined;
     },
-    signInAnonymously: () =>
-      Promise.reject(new AuthServiceError('network-request-failed', 'no network in tests')),
+    signInAnonymously: offline,
+    signInWithGoogleCredential: offline,
+    signOut: async () => undefined,
+    revokeAppleToken: offline,
   };
 }
 

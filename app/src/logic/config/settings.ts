@@ -22,6 +22,8 @@ export interface Settings {
   firebase: FirebaseOptions;
   /** The web push key pair's public half, which browsers' push services ask for. */
   firebaseVapidKey: string | undefined;
+  /** The OAuth client ids of Google Sign-In on phones; iOS can take them from its Firebase file. */
+  googleSignIn: { webClientId: string | undefined; iosClientId: string | undefined };
   isDevelopment: boolean;
 }
 
@@ -103,6 +105,10 @@ export function readSettings(env: Env, isDevelopment: boolean): Settings {
       }),
     },
     firebaseVapidKey: parseVapidKey(env.EXPO_PUBLIC_FIREBASE_VAPID_KEY),
+    googleSignIn: {
+      webClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || undefined,
+      iosClientId: env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || undefined,
+    },
     isDevelopment,
   };
 }
@@ -125,6 +131,8 @@ export function settings(): Settings {
       EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
       EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
       EXPO_PUBLIC_FIREBASE_VAPID_KEY: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY,
+      EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+      EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
     },
     typeof __DEV__ !== 'undefined' && __DEV__,
   );

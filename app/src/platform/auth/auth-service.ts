@@ -1,3 +1,5 @@
+import type { GoogleTokens } from '@/platform/google-sign-in/google-sign-in.types';
+
 /** A linked sign-in provider of a user. */
 export interface AuthProviderInfo {
   readonly providerId: string;
@@ -18,6 +20,16 @@ export interface AuthUser {
   getIdToken(): Promise<string>;
   getIdTokenResult(): Promise<AuthTokenResult>;
   reload(): Promise<void>;
+  /** Deletes the user from the service; the service then signs it out. */
+  delete(): Promise<void>;
+  /** Confirms that this user is the one of a fresh Apple ID credential, as deletion requires. */
+  reauthenticateWithApple(credential: AppleReauthentication): Promise<void>;
+}
+
+export interface AppleReauthentication {
+  readonly identityToken: string;
+  /** The nonce whose SHA-256 digest went into the Apple request. */
+  readonly rawNonce: string;
 }
 
 /** The authentication service of the app's hosted-services project. */
@@ -29,6 +41,11 @@ export interface AuthService {
    */
   onUserChanged(listener: (user: AuthUser | null) => void): () => void;
   signInAnonymously(): Promise<void>;
+  /** Replaces the current user by the Google user of these tokens. */
+  signInWithGoogleCredential(tokens: GoogleTokens): Promise<void>;
+  signOut(): Promise<void>;
+  /** Revokes the Apple tokens behind an authorization code of Sign in with Apple. */
+  revokeAppleToken(authorizationCode: string): Promise<void>;
 }
 
 /** A failure reported by the authentication service; `code` is the service's code, e.g. "user-disabled". */

@@ -1,10 +1,17 @@
 import { getApp } from 'firebase/app';
 import {
   connectAuthEmulator,
+  deleteUser,
   getAuth,
+  GoogleAuthProvider,
   initializeAuth,
+  OAuthProvider,
   onIdTokenChanged,
+  reauthenticateWithCredential,
+  revokeAccessToken,
   signInAnonymously,
+  signInWithCredential,
+  signOut,
   type Auth,
   type User,
 } from 'firebase/auth';
@@ -13,13 +20,15 @@ import { settings } from '@/logic/config/settings';
 import { authPersistence } from '@/platform/auth/auth-persistence';
 import {
   AuthServiceError,
+  type AppleReauthentication,
   type AuthProviderInfo,
   type AuthService,
   type AuthTokenResult,
   type AuthUser,
 } from '@/platform/auth/auth-service';
+import type { GoogleTokens } from '@/platform/google-sign-in/google-sign-in.types';
 
-function isFirebaseError(error: unknown): error is { code: string; message: string } {
+export function isFirebaseError(error: unknown): error is { code: string; message: string } {
   return (
     typeof error === 'object' &&
     error !== null &&
@@ -29,14 +38,17 @@ function isFirebaseError(error: unknown): error is { code: string; message: stri
 }
 
 /** Firebase's codes carry an "auth/" prefix that the rest of the app does not use. */
+export function translatedError(error: unknown): unknown {
+  return isFirebaseError(error)
+    ? new AuthServiceError(error.code.replace(/^auth\//, ''), error.message)
+    : error;
+}
+
 async function translated<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    if (isFirebaseError(error)) {
-      throw new AuthServiceError(error.code.replace(/^auth\//, ''), error.message);
-    }
-    throw error;
+    throw translatedError(error);
   }
 }
 
@@ -74,12 +86,24 @@ class FirebaseAuthUser implements AuthUser {
   reload(): Promise<void> {
     return translated(() => this._user.reload());
   }
+
+  delete(): Promise<void> {
+    return translated(() => deleteUser(this._user));
+  }
+
+  async reauthenticateWithApple({ identityToken, rawNonce }: AppleReauthentication): Promise<void> {
+    const credential = new OAuthProvider('apple.com').credential({
+      idToken: identityToken,
+      rawNonce,
+    });
+    await translated(() => reauthenticateWithCredential(this._user, credential));
+  }
 }
 
 let firebaseAuth: Auth | undefined;
 
 /** The Auth instance of the default app, created once with the platform's persistence. */
-function defaultAuth(): Auth {
+export function defaultAuth(): Auth {
   if (firebaseAuth) return firebaseAuth;
   const app = getApp();
   let auth: Auth;
@@ -114,6 +138,19 @@ class FirebaseAuthService implements AuthService {
 
   async signInAnonymously(): Promise<void> {
     await translated(() => signInAnonymously(this._auth));
+  }
+
+  async signInWithGoogleCredential({ idToken, accessToken }: GoogleTokens): Promise<void> {
+    const credential = GoogleAuthProvider.credential(idToken, accessToken);
+    await translated(() => signInWithCredential(this._auth, credential));
+  }
+
+  signOut(): Promise<void> {
+    return translated(() => signOut(this._auth));
+  }
+
+  revokeAppleToken(authorizationCode: string): Promise<void> {
+    return translated(() => revokeAccessToken(this._auth, authorizationCode));
   }
 }
 

@@ -24,6 +24,13 @@ class ScriptedAuthService implements AuthService {
     throw new AuthServiceError('network-request-failed', 'offline');
   }
 
+  signInWithGoogleCredential = this.signInAnonymously;
+  revokeAppleToken = this.signInAnonymously;
+
+  async signOut(): Promise<void> {
+    this.deliver(null);
+  }
+
   deliver(user: AuthUser | null): void {
     this.currentUser = user;
     this._listener?.(user);
@@ -43,6 +50,8 @@ function user(
     getIdTokenResult:
       overrides.tokenResult ?? (async () => ({ token: 'token-1', signInProvider: 'google.com' })),
     reload: async () => undefined,
+    delete: async () => undefined,
+    reauthenticateWithApple: async () => undefined,
     ...overrides,
   };
 }
