@@ -6,6 +6,7 @@ import { readSettings } from '@/logic/config/settings';
 import { navigator } from '@/logic/navigation/app-navigator';
 import { AppServices } from '@/logic/services/app-services';
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
+import { FirebaseMessagingHelper } from '@/logic/services/firebase-service-helpers/firebase-messaging-helper';
 import { registry } from '@/logic/services/registry/service-registry';
 import { LocalPushMessaging } from '@/platform/messaging/push-messaging.local';
 import type { AuthorizationStatus, PresentationOptions } from '@/platform/messaging/push-messaging';
@@ -44,6 +45,7 @@ class PromptingPushMessaging extends LocalPushMessaging {
 interface FakeStartUp {
   readonly platform: StartUpPlatform & {
     preserveSplash: jest.Mock;
+    registerBackgroundMessageHandler: jest.Mock;
     registerRootComponent: jest.Mock;
     lockPortrait: jest.Mock;
     applySystemBars: jest.Mock;
@@ -60,6 +62,7 @@ function fakeStartUp(
   const platform = {
     installGlobalErrorHandler: jest.fn(),
     preserveSplash: jest.fn(async () => undefined),
+    registerBackgroundMessageHandler: jest.fn(),
     registerRootComponent: jest.fn((component: ComponentType) => {
       root = component;
     }),
@@ -129,6 +132,7 @@ describe('main', () => {
     expect(
       callOrder({
         'splash kept': platform.preserveSplash,
+        'background handler': platform.registerBackgroundMessageHandler,
         'root registered': platform.registerRootComponent,
         orientation: platform.lockPortrait,
         bars: platform.applySystemBars,
@@ -138,6 +142,7 @@ describe('main', () => {
       }),
     ).toEqual([
       'splash kept',
+      'background handler',
       'root registered',
       'orientation',
       'bars',
@@ -145,6 +150,9 @@ describe('main', () => {
       'bootStrap',
       'splash removed',
     ]);
+    expect(platform.registerBackgroundMessageHandler).toHaveBeenCalledWith(
+      FirebaseMessagingHelper._firebaseMessagingBackgroundHandler,
+    );
   });
 
   it('reports a failing init; the root view never starts and the splash stays', async () => {

@@ -4,12 +4,14 @@ import { observer } from 'mobx-react-lite';
 
 import { AppServices } from '@/logic/services/app-services';
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
+import { FirebaseMessagingHelper } from '@/logic/services/firebase-service-helpers/firebase-messaging-helper';
 import { registry } from '@/logic/services/registry/service-registry';
 import { AppColors } from '@/logic/theme/app-colors';
 import type { LumabelAppProps } from '@/lumabel-app';
 import type { bindAppLifecycleToPlatform } from '@/platform/app-lifecycle/app-lifecycle';
 import { afterNextFrame } from '@/platform/frame/after-next-frame';
 import type { InstallGlobalErrorHandler } from '@/platform/global-errors/global-errors.types';
+import type { RegisterBackgroundMessageHandler } from '@/platform/messaging/push-messaging';
 import type { LockPortrait } from '@/platform/orientation/orientation.types';
 import type { PlatformServices } from '@/platform/profile';
 import type { preserveSplash, removeSplash } from '@/platform/splash/splash';
@@ -21,6 +23,7 @@ import { LoadingSurface } from '@/ui/pages/loading/loading-page';
 export interface StartUpPlatform {
   installGlobalErrorHandler: InstallGlobalErrorHandler;
   preserveSplash: typeof preserveSplash;
+  registerBackgroundMessageHandler: RegisterBackgroundMessageHandler;
   /** Hands the root view to the native host. */
   registerRootComponent: (root: ComponentType) => void;
   bindAppLifecycle: typeof bindAppLifecycleToPlatform;
@@ -67,6 +70,10 @@ export async function main(platform: StartUpPlatform): Promise<void> {
 
   try {
     void platform.preserveSplash();
+    // Before the root view: a phone may run the bundle for a background message alone.
+    platform.registerBackgroundMessageHandler(
+      FirebaseMessagingHelper._firebaseMessagingBackgroundHandler,
+    );
     platform.registerRootComponent(Root);
     const platformServices = await platform.createPlatformServices();
     FirebaseCrashlyticsHelper.guardZone(platformServices.crashReports);

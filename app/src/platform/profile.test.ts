@@ -2,6 +2,7 @@ import { readSettings, SettingsError } from '@/logic/config/settings';
 import { LocalAnalytics } from '@/platform/analytics/analytics.local';
 import { LocalCrashReports } from '@/platform/crash-reports/crash-reports.local';
 import { LocalLocalNotifications } from '@/platform/local-notifications/local-notifications.local';
+import { ChannelPushMessaging } from '@/platform/messaging/push-messaging.channel';
 import { LocalPushMessaging } from '@/platform/messaging/push-messaging.local';
 import { LocalPerformanceMonitoring } from '@/platform/performance/performance-monitoring.local';
 import { LocalRemoteConfig } from '@/platform/remote-config/remote-config.local';
@@ -45,6 +46,7 @@ describe('createPlatformServices', () => {
     async (isDevelopment) => {
       const services = await createPlatformServices(readSettings({}, isDevelopment), device);
       expect(services.crashReports).toBeInstanceOf(LocalCrashReports);
+      expect(services.messaging).toBeInstanceOf(ChannelPushMessaging);
       expect(services.localNotifications).toBe(device.localNotifications);
       expect(warn).not.toHaveBeenCalled();
     },

@@ -8,6 +8,7 @@ import { firebaseAuthService } from '@/platform/auth/firebase-auth-service';
 import { createConsoleLogger } from '@/platform/console-logger/console-logger';
 import { LocalCrashReports } from '@/platform/crash-reports/crash-reports.local';
 import type { CrashReports } from '@/platform/crash-reports/crash-reports';
+import { stackOf } from '@/platform/global-errors/stack-of';
 import { hostedGoogleSignIn } from '@/platform/google-sign-in/google-sign-in';
 import {
   createLocalGoogleSignIn,
@@ -16,8 +17,10 @@ import {
 import type { GoogleSignIn } from '@/platform/google-sign-in/google-sign-in.types';
 import { LocalLocalNotifications } from '@/platform/local-notifications/local-notifications.local';
 import type { LocalNotifications } from '@/platform/local-notifications/local-notifications.types';
+import { createChannelPushMessaging } from '@/platform/messaging/create-channel-push-messaging';
+import { registerChannelBackgroundMessageHandler } from '@/platform/messaging/push-messaging.channel';
 import { LocalPushMessaging } from '@/platform/messaging/push-messaging.local';
-import type { PushMessaging } from '@/platform/messaging/push-messaging';
+import type { BackgroundMessageHandler, PushMessaging } from '@/platform/messaging/push-messaging';
 import { LocalPerformanceMonitoring } from '@/platform/performance/performance-monitoring.local';
 import type { PerformanceMonitoring } from '@/platform/performance/performance-monitoring';
 import { LocalRemoteConfig } from '@/platform/remote-config/remote-config.local';
@@ -78,11 +81,20 @@ export type DeviceFacilities = Pick<PlatformServices, 'localNotifications'>;
  * service (crash reports on the web) it keeps the in-memory one, and says so.
  */
 export async function createPlatformServices(
-  settings: Pick<Settings, 'profile' | 'isDevelopment' | 'firebase' | 'firebaseVapidKey'>,
+  settings: Pick<
+    Settings,
+    'profile' | 'isDevelopment' | 'apiBaseUrl' | 'firebase' | 'firebaseVapidKey'
+  >,
   device?: DeviceFacilities,
 ): Promise<PlatformServices> {
   if (settings.profile === 'local') {
-    return { ...createLocalPlatformServices(settings.isDevelopment), ...device };
+    const local = createLocalPlatformServices(settings.isDevelopment);
+    // Push messages come from the story service's own channel.
+    const messaging = createChannelPushMessaging(
+      settings.apiBaseUrl,
+      (error) => void local.crashReports.recordError(error, stackOf(error), false),
+    );
+    return { ...local, messaging, ...device };
   }
   // Before any other SDK loads: a phone's Firebase files must be of the settings' project.
   const { checkNativeFirebaseProject } =
@@ -103,4 +115,22 @@ export async function createPlatformServices(
     googleSignIn: hostedGoogleSignIn,
     ...device,
   };
+}
+
+/**
+ * Installs the background message handler of the configured profile; called when the bundle loads
+ * (see `RegisterBackgroundMessageHandler`).
+ */
+export function registerBackgroundMessageHandler(
+  settings: Pick<Settings, 'profile'>,
+  handler: BackgroundMessageHandler,
+): void {
+  if (settings.profile === 'local') {
+    registerChannelBackgroundMessageHandler(handler);
+    return;
+  }
+  // Loaded only by the hosted profile, whose messaging SDK needs its native module.
+  void import('@/platform/messaging/firebase-push-messaging').then((hosted) =>
+    hosted.registerFirebaseBackgroundMessageHandler(handler),
+  );
 }

@@ -11,6 +11,7 @@ import { LocalNotificationHelper } from '@/logic/services/misc-helpers/local-not
 import { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
 import { registry } from '@/logic/services/registry/service-registry';
 import { AppStyle } from '@/logic/theme/app-style';
+import { NotificationHelper } from '@/logic/utils/helpers/notification-helper';
 import { RouteNameObserver } from '@/logic/utils/navigator-observer/route-name-observer';
 import { AuthServiceError, type AuthService } from '@/platform/auth/auth-service';
 import { createConsoleLogger } from '@/platform/console-logger/console-logger';
@@ -67,14 +68,26 @@ export function setupServices(fields: Partial<AppServicesFields> = {}): Services
   FirebaseCrashlyticsHelper.guardZone(platform.crashReports);
   const loggerHelper = new LoggerHelper(createConsoleLogger({ enabled: false }));
   const crashlyticsHelper = new FirebaseCrashlyticsHelper(platform.crashReports);
+  const services = new AppServices();
+  const localNotificationHelper = new LocalNotificationHelper({
+    localNotifications: platform.localNotifications,
+    loggerHelper,
+  });
+  const notificationHelper = new NotificationHelper({
+    localNotificationHelper,
+    navigator,
+    storyApi: () => services.storyApi,
+  });
   const filled: Partial<AppServicesFields> = {
     appStyle: new AppStyle(),
     loggerHelper,
-    localNotificationHelper: new LocalNotificationHelper({
-      localNotifications: platform.localNotifications,
-      loggerHelper,
+    localNotificationHelper,
+    notificationHelper,
+    messagingHelper: new FirebaseMessagingHelper({
+      messaging: platform.messaging,
+      notificationHelper,
+      userApi: () => services.userApi,
     }),
-    messagingHelper: new FirebaseMessagingHelper({ messaging: platform.messaging, loggerHelper }),
     crashlyticsHelper,
     authHelper: new FirebaseAuthHelper({
       authService: platform.openAuthService(),
@@ -87,7 +100,6 @@ export function setupServices(fields: Partial<AppServicesFields> = {}): Services
     sharedPrefs: new SharedPrefs(),
     ...fields,
   };
-  const services = new AppServices();
   for (const field of Object.keys(filled) as (keyof AppServicesFields)[]) {
     assign(services, field, filled[field] as AppServicesFields[typeof field]);
   }

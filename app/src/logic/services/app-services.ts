@@ -14,6 +14,7 @@ import { SharedPrefs } from '@/logic/services/local-storage-helper/shared-prefs'
 import { LocalNotificationHelper } from '@/logic/services/misc-helpers/local-notification-helper';
 import { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
 import { AppStyle } from '@/logic/theme/app-style';
+import { NotificationHelper } from '@/logic/utils/helpers/notification-helper';
 import { initializeFirebase } from '@/platform/firebase-core/firebase-core';
 import type { PlatformServices } from '@/platform/profile';
 
@@ -28,6 +29,8 @@ export interface AppServicesFields {
   localNotificationHelper: LocalNotificationHelper;
   authHelper: FirebaseAuthHelper;
   messagingHelper: FirebaseMessagingHelper;
+  /** What push messages mean and where their taps lead; kept here for the whole process. */
+  notificationHelper: NotificationHelper;
   remoteConfigHelper: FirebaseRemoteConfigHelper;
   performanceHelper: FirebasePerformanceHelper;
   analyticsHelper: FirebaseAnalyticsHelper;
@@ -80,6 +83,13 @@ export class AppServices extends Controller {
   }
   set messagingHelper(value: FirebaseMessagingHelper) {
     this._fields.write('messagingHelper', value);
+  }
+
+  get notificationHelper(): NotificationHelper {
+    return this._fields.read('notificationHelper');
+  }
+  set notificationHelper(value: NotificationHelper) {
+    this._fields.write('notificationHelper', value);
   }
 
   get remoteConfigHelper(): FirebaseRemoteConfigHelper {
@@ -161,9 +171,15 @@ export class AppServices extends Controller {
       loggerHelper,
     });
     await this.localNotificationHelper.initializeSettings();
+    this.notificationHelper = new NotificationHelper({
+      localNotificationHelper: this.localNotificationHelper,
+      navigator,
+      storyApi: () => this.storyApi,
+    });
     this.messagingHelper = new FirebaseMessagingHelper({
       messaging: platform.messaging,
-      loggerHelper,
+      notificationHelper: this.notificationHelper,
+      userApi: () => this.userApi,
     });
     this.crashlyticsHelper = new FirebaseCrashlyticsHelper(platform.crashReports);
     this.authHelper = new FirebaseAuthHelper({
@@ -173,6 +189,7 @@ export class AppServices extends Controller {
     });
     await this.authHelper.anonymousSignIn();
     await this.messagingHelper.updateForegroundNotificationPresentation();
+    // The background message handler is installed by `main` when the bundle loads, before this.
     await this.messagingHelper.registerNotification();
     this.remoteConfigHelper = new FirebaseRemoteConfigHelper(platform.remoteConfig);
     await this.remoteConfigHelper.initSettings();

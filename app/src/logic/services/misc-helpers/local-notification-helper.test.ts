@@ -1,6 +1,10 @@
 import { setupServices } from '@/test-support/setup-services';
 
-import { highImportanceChannel, LocalNotificationHelper } from './local-notification-helper';
+import {
+  highImportanceChannel,
+  LocalNotificationHelper,
+  notificationDetails,
+} from './local-notification-helper';
 
 it('creates the high-importance channel once and starts the facility with its icon', async () => {
   const { services, platform } = setupServices();
@@ -27,5 +31,30 @@ it('decodes the payload of a tapped notification', async () => {
   expect(debug).toHaveBeenCalledTimes(1);
   expect(debug).toHaveBeenCalledWith({
     notificationTapped: { type: 'story_generated', story_id: '42' },
+  });
+});
+
+it("shows a notification with the details of all the app's notifications", async () => {
+  const { services, platform } = setupServices();
+  await services.localNotificationHelper.showNotification({
+    id: 42,
+    title: 'Your story is ready!',
+    body: 'Read it now.',
+    payload: '{"type":"story_generated","story_id":"42"}',
+  });
+  expect(platform.localNotifications.shown).toEqual([
+    {
+      id: 42,
+      title: 'Your story is ready!',
+      body: 'Read it now.',
+      payload: '{"type":"story_generated","story_id":"42"}',
+      details: notificationDetails,
+    },
+  ]);
+  expect(notificationDetails.android).toMatchObject({
+    channelId: 'high_importance_channel',
+    channelDescription: 'Channel to send notifications',
+    priority: 'high',
+    ticker: 'ticker',
   });
 });

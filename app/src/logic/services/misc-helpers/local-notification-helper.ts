@@ -2,6 +2,7 @@ import type { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
 import type {
   LocalNotifications,
   NotificationChannel,
+  NotificationDetails,
 } from '@/platform/local-notifications/local-notifications.types';
 
 export const highImportanceChannel: NotificationChannel = {
@@ -13,6 +14,21 @@ export const highImportanceChannel: NotificationChannel = {
   enableVibration: true,
   enableLights: false,
   audioUsage: 'notification',
+};
+
+/** How every notification of the app is shown. */
+export const notificationDetails: NotificationDetails = {
+  android: {
+    channelId: 'high_importance_channel',
+    channelName: 'High Importance Notifications',
+    channelDescription: 'Channel to send notifications',
+    importance: 'high',
+    priority: 'high',
+    ticker: 'ticker',
+    playSound: true,
+    enableVibration: true,
+  },
+  apple: { presentAlert: true, presentBadge: true, presentSound: true },
 };
 
 /** The device notifications the app shows itself. */
@@ -39,6 +55,26 @@ export class LocalNotificationHelper {
       { androidDefaultIcon: '@mipmap/launcher_icon' },
       (payload) => void this._onDidReceiveNotificationResponse(payload),
     );
+  }
+
+  showNotification({
+    body,
+    id,
+    payload,
+    title,
+  }: {
+    body?: string;
+    id: number;
+    payload: string;
+    title?: string;
+  }): Promise<void> {
+    return this._localNotifications.show({
+      id,
+      title,
+      body,
+      payload,
+      details: notificationDetails,
+    });
   }
 
   /** The tap handler: a tapped notification carries its message data as JSON. */
