@@ -71,7 +71,7 @@ export function setupServices(fields: Partial<AppServicesFields> = {}): Services
   const services = new AppServices();
   const localNotificationHelper = new LocalNotificationHelper({
     localNotifications: platform.localNotifications,
-    loggerHelper,
+    onNotificationTap: (data): Promise<void> => notificationHelper.onNotificationClick(data),
   });
   const notificationHelper = new NotificationHelper({
     localNotificationHelper,

@@ -168,7 +168,8 @@ export class AppServices extends Controller {
     this.loggerHelper = loggerHelper;
     this.localNotificationHelper = new LocalNotificationHelper({
       localNotifications: platform.localNotifications,
-      loggerHelper,
+      // Read when a notice is tapped: the notification helper is made next.
+      onNotificationTap: (data) => this.notificationHelper.onNotificationClick(data),
     });
     await this.localNotificationHelper.initializeSettings();
     this.notificationHelper = new NotificationHelper({

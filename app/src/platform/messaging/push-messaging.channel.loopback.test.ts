@@ -136,7 +136,7 @@ beforeAll(async () => {
   notificationHelper = new NotificationHelper({
     localNotificationHelper: new LocalNotificationHelper({
       localNotifications: platform.localNotifications,
-      loggerHelper: services.loggerHelper,
+      onNotificationTap: (data) => notificationHelper.onNotificationClick(data),
     }),
     navigator,
     storyApi: () => services.storyApi,

@@ -1,4 +1,5 @@
-import type { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
+import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
+import type { NotificationData } from '@/logic/utils/helpers/notification-helper';
 import type {
   LocalNotifications,
   NotificationChannel,
@@ -16,11 +17,10 @@ export const highImportanceChannel: NotificationChannel = {
   audioUsage: 'notification',
 };
 
-/** How every notification of the app is shown. */
 export const notificationDetails: NotificationDetails = {
   android: {
-    channelId: 'high_importance_channel',
-    channelName: 'High Importance Notifications',
+    channelId: highImportanceChannel.id,
+    channelName: highImportanceChannel.name,
     channelDescription: 'Channel to send notifications',
     importance: 'high',
     priority: 'high',
@@ -31,18 +31,48 @@ export const notificationDetails: NotificationDetails = {
   apple: { presentAlert: true, presentBadge: true, presentSound: true },
 };
 
+export interface LocalNotificationCollaborators {
+  localNotifications: LocalNotifications;
+  /** What a tap on one of the app's notifications leads to. */
+  onNotificationTap: (data: NotificationData) => Promise<void>;
+}
+
+export class NotificationPayloadError extends Error {
+  override name = 'NotificationPayloadError';
+}
+
+/** A tapped notification carries its message data as the JSON text of a map of texts. */
+function decodeNotificationData(payload: string): NotificationData {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(payload);
+  } catch (error) {
+    throw new NotificationPayloadError(`A notification payload is not JSON: ${payload}`, {
+      cause: error,
+    });
+  }
+  const isTextMap =
+    typeof decoded === 'object' &&
+    decoded !== null &&
+    !Array.isArray(decoded) &&
+    Object.values(decoded).every((value) => typeof value === 'string');
+  if (!isTextMap) {
+    throw new NotificationPayloadError(`A notification payload is not a map of texts: ${payload}`);
+  }
+  return decoded as NotificationData;
+}
+
 /** The device notifications the app shows itself. */
 export class LocalNotificationHelper {
   private readonly _localNotifications: LocalNotifications;
-  private readonly _loggerHelper: LoggerHelper;
+  private readonly _notificationDetails: NotificationDetails;
+  private readonly _onNotificationTap: LocalNotificationCollaborators['onNotificationTap'];
 
-  constructor(collaborators: {
-    localNotifications: LocalNotifications;
-    loggerHelper: LoggerHelper;
-  }) {
-    this._localNotifications = collaborators.localNotifications;
-    this._loggerHelper = collaborators.loggerHelper;
-    void this.createLocalNotificationChannel();
+  constructor({ localNotifications, onNotificationTap }: LocalNotificationCollaborators) {
+    this._localNotifications = localNotifications;
+    this._onNotificationTap = onNotificationTap;
+    this._notificationDetails = notificationDetails;
+    this.createLocalNotificationChannel().catch(FirebaseCrashlyticsHelper.zoneOnErrorHandler);
   }
 
   createLocalNotificationChannel(): Promise<void> {
@@ -51,10 +81,13 @@ export class LocalNotificationHelper {
 
   /** Starts the facility with the tap handler; does not wait for it. */
   async initializeSettings(): Promise<void> {
-    void this._localNotifications.initialize(
-      { androidDefaultIcon: '@mipmap/launcher_icon' },
-      (payload) => void this._onDidReceiveNotificationResponse(payload),
-    );
+    this._localNotifications
+      .initialize({ androidDefaultIcon: '@mipmap/launcher_icon' }, (payload) => {
+        this._onDidReceiveNotificationResponse(payload).catch(
+          FirebaseCrashlyticsHelper.zoneOnErrorHandler,
+        );
+      })
+      .catch(FirebaseCrashlyticsHelper.zoneOnErrorHandler);
   }
 
   showNotification({
@@ -73,14 +106,13 @@ export class LocalNotificationHelper {
       title,
       body,
       payload,
-      details: notificationDetails,
+      details: this._notificationDetails,
     });
   }
 
-  /** The tap handler: a tapped notification carries its message data as JSON. */
+  /** The tap handler: a payload that cannot be read fails here, before anything is opened. */
   async _onDidReceiveNotificationResponse(payload: string | undefined): Promise<void> {
-    if (payload === undefined) return;
-    const data: unknown = JSON.parse(payload);
-    this._loggerHelper.logDebugLevelMessage({ notificationTapped: data });
+    if (!payload) return;
+    await this._onNotificationTap(decodeNotificationData(payload));
   }
 }
