@@ -11,6 +11,7 @@ import { FirebaseMessagingHelper } from '@/logic/services/firebase-service-helpe
 import { FirebasePerformanceHelper } from '@/logic/services/firebase-service-helpers/firebase-performance-helper';
 import { FirebaseRemoteConfigHelper } from '@/logic/services/firebase-service-helpers/firebase-remote-config-helper';
 import { SharedPrefs } from '@/logic/services/local-storage-helper/shared-prefs';
+import { DataManagerHelper } from '@/logic/services/misc-helpers/data-manager-helper';
 import { LocalNotificationHelper } from '@/logic/services/misc-helpers/local-notification-helper';
 import { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
 import { AppStyle } from '@/logic/theme/app-style';
@@ -39,6 +40,7 @@ export interface AppServicesFields {
   _apiClient: ApiClient;
   userApi: UserApi;
   storyApi: StoryApi;
+  dataManager: DataManagerHelper;
 }
 
 /**
@@ -149,6 +151,13 @@ export class AppServices extends Controller {
     this._fields.write('storyApi', value);
   }
 
+  get dataManager(): DataManagerHelper {
+    return this._fields.read('dataManager');
+  }
+  set dataManager(value: DataManagerHelper) {
+    this._fields.write('dataManager', value);
+  }
+
   /** Fills the first phase over the hosted services start-up built; completes with the container. */
   async init(platform: PlatformServices): Promise<AppServices> {
     // Fetched while the helpers start, so that bootStrap finds it in. bootStrap awaits it and so
@@ -209,6 +218,13 @@ export class AppServices extends Controller {
     });
     this.userApi = new UserApi(this._apiClient);
     this.storyApi = new StoryApi(this._apiClient);
+    this.dataManager = new DataManagerHelper({
+      authHelper: this.authHelper,
+      messagingHelper: this.messagingHelper,
+      storyApi: this.storyApi,
+      loggerHelper: this.loggerHelper,
+    });
+    this.dataManager.updateFCMToken();
     if (await this.sharedPrefs.isOnBoardComplete) {
       void navigator.offAllNamed('/home-screen');
       this.messagingHelper.appOpenedViaRemoteMessage();

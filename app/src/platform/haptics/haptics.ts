@@ -4,3 +4,8 @@ import * as Haptics from 'expo-haptics';
 export function tapFeedback(): Promise<void> {
   return Haptics.selectionAsync();
 }
+
+/** The firmer tap of an action that opens something. */
+export function mediumImpact(): Promise<void> {
+  return Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+}
