@@ -91,8 +91,11 @@ export function setupServices(fields: Partial<AppServicesFields> = {}): Services
     crashlyticsHelper,
     authHelper: new FirebaseAuthHelper({
       authService: platform.openAuthService(),
+      googleSignIn: platform.googleSignIn,
+      appleSignIn: platform.appleSignIn,
       crashlyticsHelper,
       loggerHelper,
+      callbacks: services.authHelperCallbacks,
     }),
     remoteConfigHelper: new FirebaseRemoteConfigHelper(platform.remoteConfig),
     performanceHelper: new FirebasePerformanceHelper(platform.performance),

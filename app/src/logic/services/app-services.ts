@@ -5,7 +5,10 @@ import type { ApiClient } from '@/logic/network/api-client';
 import type { StoryApi } from '@/logic/network/api/story-api';
 import type { UserApi } from '@/logic/network/api/user-api';
 import { FirebaseAnalyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-analytics-helper';
-import { FirebaseAuthHelper } from '@/logic/services/firebase-service-helpers/firebase-auth-helper';
+import {
+  FirebaseAuthHelper,
+  type AuthHelperCallbacks,
+} from '@/logic/services/firebase-service-helpers/firebase-auth-helper';
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { FirebaseMessagingHelper } from '@/logic/services/firebase-service-helpers/firebase-messaging-helper';
 import { FirebasePerformanceHelper } from '@/logic/services/firebase-service-helpers/firebase-performance-helper';
@@ -158,6 +161,19 @@ export class AppServices extends Controller {
     this._fields.write('dataManager', value);
   }
 
+  /** What the auth helper needs of the helpers made after it, each read when it is called. */
+  get authHelperCallbacks(): AuthHelperCallbacks {
+    return {
+      onLogin: () => this.analyticsHelper.logLogin(),
+      // Before bootStrap there is no flag to update: the data manager copies it when it is made.
+      onSignedInStateChange: () => {
+        if (this._fields.isAssigned('dataManager')) this.dataManager.updateUserSignedInState();
+      },
+      clearFCMToken: () => this.messagingHelper.clearFCMToken(),
+      deleteServerAccount: () => this.userApi.deleteServerAccount(),
+    };
+  }
+
   /** Fills the first phase over the hosted services start-up built; completes with the container. */
   async init(platform: PlatformServices): Promise<AppServices> {
     // Fetched while the helpers start, so that bootStrap finds it in. bootStrap awaits it and so
@@ -194,8 +210,11 @@ export class AppServices extends Controller {
     this.crashlyticsHelper = new FirebaseCrashlyticsHelper(platform.crashReports);
     this.authHelper = new FirebaseAuthHelper({
       authService: platform.openAuthService(),
+      googleSignIn: platform.googleSignIn,
+      appleSignIn: platform.appleSignIn,
       crashlyticsHelper: this.crashlyticsHelper,
       loggerHelper,
+      callbacks: this.authHelperCallbacks,
     });
     await this.authHelper.anonymousSignIn();
     await this.messagingHelper.updateForegroundNotificationPresentation();

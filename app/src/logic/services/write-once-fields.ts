@@ -14,6 +14,10 @@ export class WriteOnceFields<Shape extends object> {
     return this._values.get(field) as Shape[K];
   }
 
+  isAssigned(field: keyof Shape): boolean {
+    return this._values.has(field);
+  }
+
   write<K extends keyof Shape>(field: K, value: Shape[K]): void {
     if (this._values.has(field)) {
       throw new Error(`${this._owner}.${String(field)} was assigned twice`);
