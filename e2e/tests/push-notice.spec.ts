@@ -1,0 +1,184 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { createGoogleUser, type TestUser } from '../../scripts/lib/auth-emulator';
+import { apiUrl, appUrl, authEmulatorHost } from '../support/app';
+
+// The local profile's Firebase app; the SDK keeps its user under this key.
+const sessionKey = 'firebase:authUser:local-emulator-key:[DEFAULT]';
+
+interface ShownNotice {
+  title: string;
+  body: string;
+  tag: string;
+  payload: unknown;
+}
+
+function googleUser(handle: string): Promise<TestUser & { email: string }> {
+  const email = `${handle}@example.com`;
+  return createGoogleUser(authEmulatorHost(), { sub: handle, email, name: handle }).then(
+    (user) => ({ ...user, email }),
+  );
+}
+
+/**
+ * Opens the app at `path` as a returning user signed in with Google: past the onboarding, with the
+ * session the SDK keeps for it (it takes a session from local storage over to IndexedDB when it
+ * starts). Completes once the app has uploaded its push token, which tells the story service where
+ * the user's pushes go.
+ */
+async function startSignedIn(page: Page, user: TestUser & { email: string }, path = '/') {
+  const session = {
+    uid: user.uid,
+    email: user.email,
+    emailVerified: true,
+    isAnonymous: false,
+    providerData: [{ providerId: 'google.com', uid: user.uid, email: user.email }],
+    stsTokenManager: {
+      refreshToken: user.refreshToken,
+      accessToken: user.idToken,
+      expirationTime: Date.now() + 3_600_000,
+    },
+    apiKey: 'local-emulator-key',
+    appName: '[DEFAULT]',
+  };
+  await page.addInitScript(
+    ({ key, value }) => {
+      localStorage.setItem('onboard', 'true');
+      localStorage.setItem(key, value);
+    },
+    { key: sessionKey, value: JSON.stringify(session) },
+  );
+  const tokenUploaded = page.waitForResponse(
+    (response) => response.url().includes('/api/users/update_fcm_token/') && response.ok(),
+  );
+  await page.goto(new URL(path, appUrl()).href);
+  await tokenUploaded;
+}
+
+async function orderStory(user: TestUser, title: string): Promise<number> {
+  const form = new FormData();
+  form.set('title', title);
+  form.set('prompt', 'An owl who is afraid of the dark learns to love the stars');
+  form.set('category', 'animals');
+  const ordered = await fetch(`${apiUrl()}/api/story/`, {
+    method: 'POST',
+    headers: { authorization: `token ${user.idToken}` },
+    body: form,
+  });
+  expect(ordered.status).toBe(200);
+  const { id } = (await ordered.json()) as { id: number };
+  return id;
+}
+
+async function isProcessed(user: TestUser, id: number): Promise<boolean> {
+  const reply = await fetch(`${apiUrl()}/api/story/${id}`, {
+    headers: { authorization: `token ${user.idToken}` },
+  });
+  return ((await reply.json()) as { is_processed: boolean }).is_processed;
+}
+
+/** The notices the page's service worker shows, as the browser keeps them. */
+function shownNotices(page: Page): Promise<ShownNotice[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const notices = (await registration?.getNotifications()) ?? [];
+    return notices.map(({ title, body, tag, data }) => ({
+      title,
+      body,
+      tag,
+      payload: JSON.parse((data as { payload: string }).payload) as unknown,
+    }));
+  });
+}
+
+/**
+ * A click on the worker's notice, as the browser would report it. The browser does not let a page
+ * click a system notice, and an event made by a script may not extend itself, so the worker's work
+ * runs but cannot focus a window: what is checked is the payload that reaches the page.
+ */
+async function clickNotice(context: BrowserContext): Promise<void> {
+  const worker = context.serviceWorkers().find((w) => w.url().endsWith('/notification-sw.js'));
+  if (!worker) throw new Error('the notice worker is not running');
+  await worker.evaluate(async () => {
+    interface WorkerScope {
+      registration: ServiceWorkerRegistration;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+      dispatchEvent(event: Event): boolean;
+    }
+    const scope = self as unknown as WorkerScope;
+    const [notification] = await scope.registration.getNotifications();
+    if (!notification) throw new Error('no notice to click');
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+  });
+}
+
+// One user, one story and one notice: the journey is the same at every screen size.
+test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone'));
+
+test('a finished story shows a notice, and a click on it opens the story', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await context.grantPermissions(['notifications'], { origin: appUrl() });
+  const user = await googleUser('notice-journey');
+  await startSignedIn(page, user);
+  await expect(page.getByText('/home-screen')).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  const id = await orderStory(user, 'The Owl and the Stars');
+  await expect.poll(() => shownNotices(page), { timeout: 30_000 }).toHaveLength(1);
+  const [notice] = await shownNotices(page);
+  expect(notice).toEqual({
+    title: 'Your story is ready!',
+    body: '"The Owl and the Stars" is ready to read and listen to.',
+    tag: String(id),
+    payload: { type: 'story_generated', story_id: String(id) },
+  });
+
+  const storyFetched = page.waitForRequest((request) => request.url().endsWith(`/api/story/${id}`));
+  await clickNotice(context);
+  await storyFetched;
+  await expect(page.getByText('/story-view-screen')).toBeVisible();
+});
+
+test('with notices denied the app goes on without them', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  const session = await context.newCDPSession(page);
+  await session.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: 'denied',
+    origin: new URL(appUrl()).origin,
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const user = await googleUser('no-notice-journey');
+  await startSignedIn(page, user);
+  await expect(page.getByText('/home-screen')).toBeVisible();
+  expect(await page.evaluate(() => Notification.permission)).toBe('denied');
+
+  const id = await orderStory(user, 'The Quiet Owl');
+  await expect.poll(() => isProcessed(user, id), { timeout: 30_000, intervals: [500] }).toBe(true);
+  expect(await shownNotices(page)).toEqual([]);
+  await expect(page.getByText('/home-screen')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a click on a notice after the app was closed opens the story once the app has started', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const user = await googleUser('launch-journey');
+  const id = await orderStory(user, 'The Owl Who Came Back');
+  await expect.poll(() => isProcessed(user, id), { timeout: 30_000, intervals: [500] }).toBe(true);
+  // Where the notice worker opens the app when no window of it is open.
+  const payload = JSON.stringify({ type: 'story_generated', story_id: String(id) });
+  const storyFetched = page.waitForRequest((request) => request.url().endsWith(`/api/story/${id}`));
+  await startSignedIn(page, user, `/?notification=${encodeURIComponent(payload)}`);
+  await storyFetched;
+  await expect(page.getByText('/story-view-screen')).toBeVisible();
+  // A reload starts at the home screen again.
+  expect(new URL(page.url()).search).toBe('');
+  await page.reload();
+  await expect(page.getByText('/home-screen')).toBeVisible();
+});
