@@ -120,13 +120,16 @@ describe('the signed-in flag and the push token', () => {
   it.each([
     ['an anonymous user', false, []],
     ['a signed-in user', true, ['obtain', 'store']],
-  ])('at start-up, for %s, sends %j', async (_case, signedIn, sent) => {
-    const { manager, calls } = setup({ signedIn });
-    expect(manager.isUserSignedIn).toBe(signedIn);
-    manager.updateFCMToken();
-    await settle();
-    expect(calls).toEqual(sent);
-  });
+  ])(
+    'at start-up, sends the token for a signed-in user only: %s',
+    async (_case, signedIn, sent) => {
+      const { manager, calls } = setup({ signedIn });
+      expect(manager.isUserSignedIn).toBe(signedIn);
+      manager.updateFCMToken();
+      await settle();
+      expect(calls).toEqual(sent);
+    },
+  );
 
   it('sends the token on a sign-in and nothing on the sign-out', async () => {
     const { manager, auth, calls } = setup();
