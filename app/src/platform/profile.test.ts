@@ -61,6 +61,7 @@ describe('createPlatformServices', () => {
       expect(services.performance).not.toBeInstanceOf(LocalPerformanceMonitoring);
       expect(services.remoteConfig).not.toBeInstanceOf(LocalRemoteConfig);
       expect(services.messaging).not.toBeInstanceOf(LocalPushMessaging);
+      expect(services.messaging).not.toBeInstanceOf(ChannelPushMessaging);
       expect(services.localNotifications).toBe(device.localNotifications);
       expect(warn).not.toHaveBeenCalled();
     },
