@@ -5,6 +5,8 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
+import { takeLaunchNotificationPayload } from '@/platform/local-notifications/launch-payload';
+
 import {
   createFirebasePushMessaging,
   registerFirebaseBackgroundMessageHandler,
@@ -17,6 +19,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getInitialNotification: jest.fn(),
   onMessage: jest.fn(() => () => undefined),
   setBackgroundMessageHandler: jest.fn(),
+}));
+jest.mock('@/platform/local-notifications/launch-payload', () => ({
+  takeLaunchNotificationPayload: jest.fn(() => undefined),
 }));
 
 const messaging = createFirebasePushMessaging({ firebaseVapidKey: undefined });
@@ -49,10 +54,18 @@ describe('native push messaging', () => {
   });
 
   it.each([
-    ['the notice that launched the app', storyMessage, asDelivered],
-    ['no notice', null, null],
-  ])('reads %s', async (_case, launching, expected) => {
+    ['the pushed notice that launched the app', storyMessage, undefined, asDelivered],
+    ['no notice', null, undefined, null],
+    [
+      "the app's own notice that launched it",
+      null,
+      '{"type":"story_generated","story_id":"42"}',
+      { data: { type: 'story_generated', story_id: '42' } },
+    ],
+    ['a launch payload that is not ours', null, 'not json', null],
+  ])('reads %s', async (_case, launching, ownPayload, expected) => {
     jest.mocked(getInitialNotification).mockResolvedValueOnce(launching);
+    jest.mocked(takeLaunchNotificationPayload).mockReturnValue(ownPayload);
     await expect(messaging.getInitialMessage()).resolves.toEqual(expected);
   });
 

@@ -12,6 +12,7 @@ import {
 
 import nativeFirebaseConfig from '../../../firebase.json';
 
+import { takeLaunchMessage } from './launch-message';
 import type { CreateFirebasePushMessaging } from './firebase-push-messaging.types';
 import type {
   AuthorizationStatus,
@@ -72,8 +73,9 @@ class FirebaseNativePushMessaging implements PushMessaging {
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
+    // A pushed notice the system showed, else one the app showed itself while it was open.
     const message = await getInitialNotification(getMessaging());
-    return message && toPushMessage(message);
+    return message ? toPushMessage(message) : takeLaunchMessage();
   }
 
   getToken(): Promise<string> {

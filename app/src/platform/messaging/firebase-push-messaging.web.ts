@@ -9,9 +9,9 @@ import {
 } from 'firebase/messaging';
 
 import { SettingsError } from '@/logic/config/settings';
-import { takeLaunchNotificationPayload } from '@/platform/local-notifications/launch-payload';
 
 import type { CreateFirebasePushMessaging } from './firebase-push-messaging.types';
+import { takeLaunchMessage } from './launch-message';
 import type {
   AuthorizationStatus,
   PresentationOptions,
@@ -29,21 +29,6 @@ function toPushMessage(payload: MessagePayload): PushMessage {
       body: payload.notification.body,
     },
   };
-}
-
-/** The data map a tapped notice carried into the address that opened the app, if it is one. */
-function launchData(payload: string): Record<string, string> | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(payload);
-  } catch {
-    // Someone else's link: no notice of ours opened the app.
-    return undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  const entries = Object.entries(parsed);
-  if (!entries.every(([, value]) => typeof value === 'string')) return undefined;
-  return Object.fromEntries(entries) as Record<string, string>;
 }
 
 /**
@@ -94,9 +79,7 @@ class FirebaseWebPushMessaging implements PushMessaging {
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    const payload = takeLaunchNotificationPayload();
-    const data = payload === undefined ? undefined : launchData(payload);
-    return data === undefined ? null : { data };
+    return takeLaunchMessage();
   }
 
   async getToken(): Promise<string> {
