@@ -2,7 +2,9 @@
 // same Expo SDK built in the same run: a bare page with one Text, the same page with firebase/auth
 // initialised against the Auth emulator, and that page showing its Text only once it has signed in
 // anonymously, as the app's start-up must before its root view. Every load gets a fresh browser
-// context (empty cache, no stored user, so the app makes a first start).
+// context (empty cache, no stored user, so the app makes a first start) in which the notification
+// permission is already granted: a first start asks for it before its root view, and the wait for
+// the user's answer is not the app's.
 // Run from the repository root: npx tsx scripts/bench/first-screen.bench.ts [--loads N]
 // [--mbps N --rtt-ms N]: the same over an emulated link, where the bytes show in the time too.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -63,7 +65,11 @@ function firstVisibleText(): number | false {
 }
 
 async function coldLoad(browser: Browser, url: string, link: Link | undefined): Promise<Load> {
-  const context = await browser.newContext({ viewport, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport,
+    locale: 'en-US',
+    permissions: ['notifications'],
+  });
   try {
     const page = await context.newPage();
     const pageErrors: string[] = [];
