@@ -12,7 +12,6 @@ import {
 
 import nativeFirebaseConfig from '../../../firebase.json';
 
-import { takeLaunchMessage } from './launch-message';
 import type { CreateFirebasePushMessaging } from './firebase-push-messaging.types';
 import type {
   AuthorizationStatus,
@@ -75,7 +74,10 @@ class FirebaseNativePushMessaging implements PushMessaging {
   async getInitialMessage(): Promise<PushMessage | null> {
     // A pushed notice the system showed, else one the app showed itself while it was open.
     const message = await getInitialNotification(getMessaging());
-    return message ? toPushMessage(message) : takeLaunchMessage();
+    if (message) return toPushMessage(message);
+    // Loaded only here: the notification module announces itself when loaded.
+    const { takeLaunchMessage } = await import('./launch-message');
+    return takeLaunchMessage();
   }
 
   getToken(): Promise<string> {
