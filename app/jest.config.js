@@ -26,9 +26,24 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
+      resolver: '<rootDir>/jest/resolver.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.loopback\\.test\\.tsx?$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      ...shared,
+      // Screens drawn as in the app project, against real local servers.
+      displayName: 'loopback-views',
+      preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/loopback-views-env.js',
+      resolver: '<rootDir>/jest/resolver.js',
+      testMatch: ['<rootDir>/src/**/*.loopback.test.tsx'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest.setup.ts',
+        '<rootDir>/jest.loopback.setup.ts',
+        '<rootDir>/jest.loopback-views.setup.ts',
+      ],
     },
     {
       ...shared,
