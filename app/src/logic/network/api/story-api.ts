@@ -12,7 +12,11 @@ import type {
   StoryFlagActionStatus,
   StoryHideActionStatus,
 } from '@/logic/utils/enums/story-action-status';
-import { StoriesActionHelper } from '@/logic/utils/helpers/stories-action-helper';
+import {
+  extractFavoriteStatusFromMessage,
+  extractFlagStatusFromMessage,
+  extractHiddenStatusFromMessage,
+} from '@/logic/utils/helpers/story-action-replies';
 
 const NOT_200 = 'Response Status Code is not 200';
 
@@ -108,7 +112,7 @@ export class StoryApi {
     return reported(async () => {
       const endPoint = favorite ? StoryEndPoint.addFavorite : StoryEndPoint.removeFavorite;
       const reply = await this.apiClient.storyRequest(endPoint, { data: storyIdBody(storyId) });
-      return StoriesActionHelper.extractFavoriteStatusFromMessage(actionMessage(reply));
+      return extractFavoriteStatusFromMessage(actionMessage(reply));
     });
   }
 
@@ -116,7 +120,7 @@ export class StoryApi {
     return reported(async () => {
       const endPoint = hide ? StoryEndPoint.hide : StoryEndPoint.unHide;
       const reply = await this.apiClient.storyRequest(endPoint, { data: storyIdBody(storyId) });
-      return StoriesActionHelper.extractHiddenStatusFromMessage(actionMessage(reply));
+      return extractHiddenStatusFromMessage(actionMessage(reply));
     });
   }
 
@@ -125,7 +129,7 @@ export class StoryApi {
       const reply = await this.apiClient.storyRequest(StoryEndPoint.flag, {
         data: storyIdBody(storyId),
       });
-      return StoriesActionHelper.extractFlagStatusFromMessage(actionMessage(reply));
+      return extractFlagStatusFromMessage(actionMessage(reply));
     });
   }
 
