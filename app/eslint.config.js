@@ -22,6 +22,9 @@ const platformOnly = [
   '@react-native-google-signin/*',
   'expo-apple-authentication',
   'react-native-sse',
+  'lottie-react-native',
+  'lottie-web',
+  'lottie-web/*',
 ];
 
 module.exports = defineConfig([

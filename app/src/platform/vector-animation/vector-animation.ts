@@ -1,0 +1,3 @@
+import type { VectorAnimationPlayerComponent } from './vector-animation.types';
+
+export declare const VectorAnimationPlayer: VectorAnimationPlayerComponent;
