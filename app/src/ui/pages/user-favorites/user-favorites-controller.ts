@@ -1,3 +1,64 @@
-import { Controller } from '@/logic/controllers/base/controller';
+import { PagedStoryListController } from '@/logic/controllers/paged-story-list-controller';
+import type { StoriesDataRequest } from '@/logic/models/story-models';
+import { navigator } from '@/logic/navigation/app-navigator';
+import { CustomException } from '@/logic/network/custom-exception';
+import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
+import { StatusType } from '@/logic/utils/enums/status-type';
+import { customStylizedDialog } from '@/logic/utils/extensions/dialog-extension';
+import { customSnackBar } from '@/logic/utils/extensions/snackbar-extension';
+import { personIcon } from '@/logic/utils/svg/person-icon';
 
-export class UserFavoritesController extends Controller {}
+/**
+ * The user's favourites. A refused request (nobody signed in) offers the sign-in; any request,
+ * failed or not, ends the loading state, so a failure shows the empty view.
+ */
+export class UserFavoritesController extends PagedStoryListController {
+  pageButtonPressHandler(link: string | undefined): Promise<void> {
+    return this._pageButtonPressHandler(link);
+  }
+
+  protected override _requestPage(page: string | undefined): Promise<StoriesDataRequest> {
+    return this._services.storyApi.getUserFavorites(page);
+  }
+
+  protected override async _onFetchFailure(error: unknown): Promise<void> {
+    this._setDataLoaded(true);
+    const logger = this._services.loggerHelper;
+    if (error instanceof CustomException) {
+      logger.logDebugLevelMessage(`User Fav fetch data custom error: ${String(error)}`);
+      await this._askToSignIn();
+      if (!this._services.dataManager.isUserSignedIn) {
+        navigator.back();
+        customSnackBar(StatusType.warning, { compact: true, title: error.type.message });
+      }
+      return;
+    }
+    logger.logDebugLevelMessage(`User Fav fetch data error: ${String(error)}`);
+    customSnackBar(StatusType.error, {
+      compact: true,
+      title: 'Please check your network connection and try again',
+    });
+  }
+
+  /** Completes when the dialog has closed, whichever way. */
+  private async _askToSignIn(): Promise<void> {
+    let open = true;
+    const signIn = () => {
+      this._signInFromDialog(() => open).catch(FirebaseCrashlyticsHelper.zoneOnErrorHandler);
+    };
+    await customStylizedDialog(
+      signIn,
+      'Sign In',
+      'You need to be signed in to access this feature',
+      'Sign In Required',
+      { headerChild: personIcon },
+    );
+    open = false;
+  }
+
+  /** The dialog stays open unless the sign-in left a signed-in user. */
+  private async _signInFromDialog(isDialogOpen: () => boolean): Promise<void> {
+    await this._services.authHelper.signIn();
+    if (isDialogOpen() && this._services.dataManager.isUserSignedIn) navigator.back();
+  }
+}
