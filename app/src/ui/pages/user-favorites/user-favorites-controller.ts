@@ -6,7 +6,7 @@ import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-hel
 import { StatusType } from '@/logic/utils/enums/status-type';
 import { customStylizedDialog } from '@/logic/utils/extensions/dialog-extension';
 import { customSnackBar } from '@/logic/utils/extensions/snackbar-extension';
-import { personIcon } from '@/logic/utils/svg/person-icon';
+import { StoryIcons } from '@/logic/utils/svg/story-icons';
 
 /**
  * The user's favourites. A refused request (nobody signed in) offers the sign-in; any request,
@@ -51,7 +51,7 @@ export class UserFavoritesController extends PagedStoryListController {
       'Sign In',
       'You need to be signed in to access this feature',
       'Sign In Required',
-      { headerChild: personIcon },
+      { headerChild: StoryIcons.person('currentColor') },
     );
     open = false;
   }
