@@ -1,4 +1,6 @@
 import { navigator } from '@/logic/navigation/app-navigator';
+import type { AppServices } from '@/logic/services/app-services';
+import { DataManagerHelper } from '@/logic/services/misc-helpers/data-manager-helper';
 import { registry, type ServiceType } from '@/logic/services/registry/service-registry';
 import { AccountPageController } from '@/ui/pages/account/account-page-controller';
 import { GenerateStoryController } from '@/ui/pages/generate-story/generate-story-controller';
@@ -27,6 +29,17 @@ const table: [string, ServiceType<unknown>[], string][] = [
   ['/debug-page', [], 'fadeIn'],
 ];
 
+/** The account screen opens only behind the parental lock; these tests open it directly. */
+function grantParentalAccess(services: AppServices): void {
+  services.dataManager = new DataManagerHelper({
+    authHelper: services.authHelper,
+    messagingHelper: services.messagingHelper,
+    storyApi: { getAllCategories: async () => [] },
+    loggerHelper: services.loggerHelper,
+  });
+  services.dataManager.parentalAccessGranted = true;
+}
+
 it('lists the ten routes in order, with their transitions, built once', () => {
   expect(AppPages.pages.map((entry) => [entry.name, entry.transition])).toEqual(
     table.map(([name, , transition]) => [name, transition]),
@@ -42,6 +55,7 @@ it.each(table)('%s registers its controllers when pushed', (name, controllers) =
   expect(handles.map((handle) => handle.type)).toEqual(controllers);
   for (const handle of handles) registry.deleteRegistration(handle);
 
+  if (name === '/account-screen') grantParentalAccess(services);
   void navigator.toNamed(entry?.name ?? '/debug-page');
   for (const controller of controllers) {
     expect(registry.isRegistered(controller)).toBe(true);

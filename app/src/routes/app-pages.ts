@@ -1,4 +1,5 @@
 import type { RouteEntry } from '@/logic/navigation/route-entry';
+import { ParentalLockMiddleware } from '@/logic/utils/middlewares/parental-lock-middleware';
 import { AccountPageBindings } from '@/ui/pages/account/account-page-bindings';
 import { GenerateStoryBindings } from '@/ui/pages/generate-story/generate-story-bindings';
 import { HiddenStoriesPageBindings } from '@/ui/pages/hidden-stories/hidden-stories-page-bindings';
@@ -67,6 +68,7 @@ function buildPages(): readonly RouteEntry[] {
       name: '/account-screen',
       page: routePages['/account-screen'],
       binding: new AccountPageBindings(),
+      middleware: new ParentalLockMiddleware(),
       transition: 'fadeIn',
     },
     { name: '/debug-page', page: routePages['/debug-page'], transition: 'fadeIn' },
