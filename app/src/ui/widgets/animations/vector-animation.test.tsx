@@ -176,10 +176,13 @@ describe('reduced motion', () => {
   it('follows the setting when it changes while shown', async () => {
     await renderInScreen('assets/lottie/loader.json');
     await waitFor(() => expect(lastDrawn()?.still).toBe(false));
-    const [, listener] = jest
-      .mocked(AccessibilityInfo.addEventListener)
-      .mock.calls.filter(([event]) => event === 'reduceMotionChanged')
-      .at(-1) as [string, (enabled: boolean) => void];
+    // The mock's calls are typed by the method's last overload only.
+    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+      string,
+      (enabled: boolean) => void,
+    ][];
+    const [, listener] = calls.filter(([event]) => event === 'reduceMotionChanged').at(-1) ?? [];
+    if (listener === undefined) throw new Error('no reduced-motion listener');
 
     await act(async () => listener(true));
 
