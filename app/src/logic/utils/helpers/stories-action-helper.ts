@@ -16,6 +16,10 @@ import { StatusType } from '@/logic/utils/enums/status-type';
 import { customStylizedDialog } from '@/logic/utils/extensions/dialog-extension';
 import { customSnackBar } from '@/logic/utils/extensions/snackbar-extension';
 import { toList } from '@/logic/utils/extensions/to-list-extension';
+import { RouteNameObserver } from '@/logic/utils/navigator-observer/route-name-observer';
+import { StoryIcons } from '@/logic/utils/svg/story-icons';
+import { HiddenStoriesController } from '@/ui/pages/hidden-stories/hidden-stories-controller';
+import { StoriesByCategoryController } from '@/ui/pages/stories-by-category/stories-by-category-controller';
 
 import { ParentalLockHelper } from './parental-lock-helper';
 import {
@@ -58,6 +62,21 @@ function errorText(error: unknown): string {
 /** The backend's reply body for an HTTP failure that carries one, else the error's text. */
 function failureDetail(error: unknown): unknown {
   return isAxiosError(error) && error.response ? error.response.data : errorText(error);
+}
+
+/** The dialog's header icons take the dialog's own colour. */
+const dialogIconPaint = 'currentColor';
+
+/**
+ * Reloads the list under the screen where an action was taken. A card on a list changes through
+ * the story's flags; its own list is not reloaded.
+ */
+async function reloadListUnder(route: string | undefined): Promise<void> {
+  if (route === '/category-stories-screen') {
+    await StoriesByCategoryController.instance?.storyListUpdateCallback();
+  } else if (route === '/hidden-stories-screen') {
+    await HiddenStoriesController.instance?.storyListUpdateCallback();
+  }
 }
 
 /** Flag changes the result of a guarded action stands for; an error result stands for none. */
@@ -120,12 +139,14 @@ export class StoriesActionHelper {
           title: 'Show Story',
           description:
             'This action will make the story visible in the app.\nDo you want to proceed?',
+          headerIcon: StoryIcons.openEye(dialogIconPaint),
           headerBackgroundColor: yellowPair,
         }
       : {
           title: 'Hide Story',
           description:
             'This story will be moved to hidden stories in your account.\nYou can restore it anytime.',
+          headerIcon: StoryIcons.crossedEye(dialogIconPaint),
           headerBackgroundColor: greenPair,
         };
     const successText = story.isHidden
@@ -150,6 +171,7 @@ export class StoriesActionHelper {
           'Are you sure you want to report this story? Please confirm if you find it inappropriate or violating.',
         confirmText: 'Yes, Report',
         cancelText: 'No, Cancel',
+        headerIcon: StoryIcons.flag(dialogIconPaint),
         headerBackgroundColor: yellowPair,
       },
       {
@@ -168,6 +190,8 @@ export class StoriesActionHelper {
     dialogConfig: DialogConfig,
     successConfig: SuccessConfig,
   ): Promise<void> {
+    // Read before the dialog opens; the dialog's route has no name and leaves the history alone.
+    const previousRoute = RouteNameObserver.previousRoute;
     const confirmed = await customStylizedDialog<boolean>(
       () => navigator.back(true),
       dialogConfig.confirmText ?? 'Confirm',
@@ -185,6 +209,7 @@ export class StoriesActionHelper {
       try {
         const status = await action();
         runInAction(() => applyStatus(story, status));
+        await reloadListUnder(previousRoute);
         customSnackBar(StatusType.success, { compact: true, title: successConfig.successText });
       } catch (error) {
         registry.find(AppServices).loggerHelper.logDebugLevelMessage(failureDetail(error));
