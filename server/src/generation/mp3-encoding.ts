@@ -30,6 +30,11 @@ export class MonoMp3Writer {
     return new MonoMp3Writer(sampleRate, output, source);
   }
 
+  /** Samples written so far: the position, in the stream a player hears, of the next one. */
+  get framesWritten(): number {
+    return this._framesWritten;
+  }
+
   async write(samples: Int16Array): Promise<void> {
     // One-second pieces keep each message to the encoder small.
     for (let start = 0; start < samples.length; start += this.sampleRate) {

@@ -1,76 +1,110 @@
 import { MonoMp3Writer } from './mp3-encoding.js';
+import { splitSentences } from './sentence-splitting.js';
+import type { TextSpan } from './sentence-splitting.js';
 import { synthesizeSpeech } from './speech-synthesis.js';
+
+/** When each sentence of the story text is heard; published beside the narration as JSON. */
+export interface NarrationTimings {
+  version: 1;
+  duration_ms: number;
+  /** In the order of the text; `from` and `to` are UTF-16 offsets into it. */
+  sentences: { start_ms: number; from: number; to: number }[];
+}
 
 export interface Narration {
   data: Buffer;
   contentType: string;
   extension: string;
+  timings: NarrationTimings;
 }
 
-// Each synthesis pays a fixed start-up cost of about half a second, so a usual story is spoken in
-// one piece; only very long texts are split, to bound the memory one WAV takes.
-const MAX_CHUNK_CHARACTERS = 12_000;
+// One piece is one WAV in memory: a sentence longer than this is spoken in several.
+const MAX_PIECE_CHARACTERS = 12_000;
 
-/** Speaks a story offline and returns it as a mono MP3. */
+// Spoken as one text, eSpeak leaves this much more silence after a paragraph than after a
+// sentence at our pace (measured: 6,417 samples at 22,050 Hz). Speaking sentence by sentence, we
+// add it ourselves so that the story sounds as it did.
+const PARAGRAPH_PAUSE_MS = 290;
+
+const PARAGRAPH_BREAK = /\n\s*\n/;
+
+interface SpokenSentence {
+  span: TextSpan;
+  pieces: string[];
+  endsParagraph: boolean;
+}
+
+/**
+ * Speaks a story offline, sentence by sentence, and returns it as a mono MP3 with the time at
+ * which each sentence starts. The encoder's priming samples are declared in the file's LAME
+ * header, which players honour (Chromium removes them to the sample), so a sentence starts where
+ * the samples before it end.
+ */
 export async function narrate(text: string): Promise<Narration> {
-  const [first, ...rest] = splitForSpeech(text);
-  if (first === undefined) {
+  const sentences = planSpeech(text);
+  if (sentences.length === 0) {
     throw new Error('There is no text to narrate');
   }
-  const firstAudio = await synthesizeSpeech(first);
-  const writer = await MonoMp3Writer.open(firstAudio.sampleRate);
+  const speech = synthesizeSpeech(sentences.flatMap((sentence) => sentence.pieces));
+  let writer: MonoMp3Writer | null = null;
+  const timed: NarrationTimings['sentences'] = [];
+  const toMs = (frames: number, sampleRate: number): number =>
+    Math.round((frames * 1000) / sampleRate);
   try {
-    await writer.write(firstAudio.samples);
-    for (const chunk of rest) {
-      const audio = await synthesizeSpeech(chunk);
-      if (audio.sampleRate !== writer.sampleRate) {
-        throw new Error('Speech pieces came back at different sample rates');
+    for (const { span, pieces, endsParagraph } of sentences) {
+      for (const piece of pieces.keys()) {
+        const { value: audio, done } = await speech.next();
+        if (done) {
+          throw new Error('Speech synthesis ended early');
+        }
+        writer ??= await MonoMp3Writer.open(audio.sampleRate);
+        if (audio.sampleRate !== writer.sampleRate) {
+          throw new Error('Speech pieces came back at different sample rates');
+        }
+        if (piece === 0) {
+          timed.push({ start_ms: toMs(writer.framesWritten, writer.sampleRate), ...span });
+        }
+        await writer.write(audio.samples);
       }
-      await writer.write(audio.samples);
+      if (endsParagraph && writer !== null) {
+        const pause = Math.round((PARAGRAPH_PAUSE_MS * writer.sampleRate) / 1000);
+        await writer.write(new Int16Array(pause));
+      }
     }
   } catch (error) {
-    await writer.cancel();
+    await writer?.cancel();
     throw error;
+  } finally {
+    await speech.return(undefined);
   }
-  return { data: await writer.finish(), contentType: 'audio/mpeg', extension: 'mp3' };
+  if (writer === null) {
+    throw new Error('Speech synthesis produced no audio');
+  }
+  const timings: NarrationTimings = {
+    version: 1,
+    duration_ms: toMs(writer.framesWritten, writer.sampleRate),
+    sentences: timed,
+  };
+  return { data: await writer.finish(), contentType: 'audio/mpeg', extension: 'mp3', timings };
 }
 
-/** Splits at paragraph breaks, and inside an overlong paragraph at sentence ends or spaces. */
-export function splitForSpeech(text: string, limit = MAX_CHUNK_CHARACTERS): string[] {
-  const paragraphs = text
-    .split(/\n\s*\n/)
-    .map((paragraph) => paragraph.replace(/\s+/g, ' ').trim())
-    .filter((paragraph) => paragraph.length > 0);
-  const chunks: string[] = [];
-  let current = '';
-  const flush = (): void => {
-    if (current) {
-      chunks.push(current);
-      current = '';
-    }
-  };
-  for (const paragraph of paragraphs.flatMap((p) => splitLongPiece(p, limit))) {
-    if (current && current.length + paragraph.length + 2 > limit) {
-      flush();
-    }
-    current = current ? `${current}\n\n${paragraph}` : paragraph;
-  }
-  flush();
-  return chunks;
+/** The sentences to speak, each in pieces of at most `limit` characters, spaces made plain. */
+export function planSpeech(text: string, limit = MAX_PIECE_CHARACTERS): SpokenSentence[] {
+  const spans = splitSentences(text);
+  return spans.map((span, index) => ({
+    span,
+    pieces: splitLongPiece(text.slice(span.from, span.to).replace(/\s+/g, ' '), limit),
+    endsParagraph:
+      index + 1 < spans.length && PARAGRAPH_BREAK.test(text.slice(span.to, spans[index + 1]?.from)),
+  }));
 }
 
 function splitLongPiece(piece: string, limit: number): string[] {
   const pieces: string[] = [];
   let rest = piece;
   while (rest.length > limit) {
-    const window = rest.slice(0, limit);
-    const sentenceEnd = Math.max(
-      window.lastIndexOf('. '),
-      window.lastIndexOf('! '),
-      window.lastIndexOf('? '),
-    );
-    const space = window.lastIndexOf(' ');
-    const cut = sentenceEnd > 0 ? sentenceEnd + 1 : space > 0 ? space : limit;
+    const space = rest.lastIndexOf(' ', limit);
+    const cut = space > 0 ? space : limit;
     pieces.push(rest.slice(0, cut).trim());
     rest = rest.slice(cut).trim();
   }

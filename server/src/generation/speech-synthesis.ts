@@ -1,3 +1,4 @@
+import { on } from 'node:events';
 import { Worker } from 'node:worker_threads';
 
 export interface PcmAudio {
@@ -9,57 +10,70 @@ const VOICE = 'en-us+f3';
 const WORDS_PER_MINUTE = '150';
 
 // eSpeak-NG runs its command line once per WebAssembly instance and keeps the event loop busy for
-// a second or more on a story, so each synthesis gets a worker thread of its own. The worker is
-// plain JavaScript that only loads the package, so it runs the same from source and from a build.
+// a second or more on a story, so it runs in a worker thread, one per narration, which compiles
+// the module once and makes an instance per piece. The worker is plain JavaScript that only loads
+// the package, so it runs the same from source and from a build.
 const WORKER_SOURCE = `
+const { readFileSync } = require('node:fs');
 const { parentPort, workerData } = require('node:worker_threads');
+// Each instance's file system raises an error for every path eSpeak probes at start-up, and
+// takes a stack trace for each: without them an instance starts about three times faster.
+Error.stackTraceLimit = 0;
 (async () => {
   const { default: ESpeakNg } = await import(workerData.moduleUrl);
-  const errors = [];
-  const instance = await ESpeakNg({
-    arguments: workerData.arguments,
-    preRun: [(module) => module.FS.writeFile('/story.txt', workerData.text)],
-    print: () => undefined,
-    printErr: (line) => errors.push(line),
-  });
-  if (!instance.FS.analyzePath('/story.wav').exists) {
-    throw new Error('Speech synthesis wrote no audio ' + errors.join(' '));
+  const wasm = await WebAssembly.compile(readFileSync(new URL('espeak-ng.wasm', workerData.moduleUrl)));
+  for (const text of workerData.pieces) {
+    const errors = [];
+    const instance = await ESpeakNg({
+      arguments: workerData.arguments,
+      instantiateWasm: (imports, receive) => receive(new WebAssembly.Instance(wasm, imports)),
+      preRun: [(module) => module.FS.writeFile('/story.txt', text)],
+      print: () => undefined,
+      printErr: (line) => errors.push(line),
+    });
+    if (!instance.FS.analyzePath('/story.wav').exists) {
+      throw new Error('Speech synthesis wrote no audio ' + errors.join(' '));
+    }
+    const wav = instance.FS.readFile('/story.wav');
+    parentPort.postMessage(wav, [wav.buffer]);
   }
-  const wav = instance.FS.readFile('/story.wav');
-  parentPort.postMessage(wav, [wav.buffer]);
 })().catch((error) => parentPort.postMessage({ error: String(error && error.message || error) }));
 `;
 
-/** Speaks one piece of text with eSpeak-NG in a worker thread. */
-export function synthesizeSpeech(text: string): Promise<PcmAudio> {
+/** Speaks pieces of text with eSpeak-NG in a worker thread, yielding each one's audio in order. */
+export async function* synthesizeSpeech(pieces: readonly string[]): AsyncGenerator<PcmAudio> {
+  if (pieces.length === 0) {
+    return;
+  }
   const worker = new Worker(WORKER_SOURCE, {
     eval: true,
     workerData: {
       moduleUrl: import.meta.resolve('espeak-ng'),
       arguments: ['-v', VOICE, '-s', WORDS_PER_MINUTE, '-f', '/story.txt', '-w', '/story.wav'],
-      text,
+      pieces,
     },
   });
-  return new Promise<PcmAudio>((resolve, reject) => {
-    worker.once('message', (message: unknown) => {
-      if (message instanceof Uint8Array) {
-        try {
-          resolve(parseWav(message));
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      } else {
+  try {
+    let spoken = 0;
+    // A worker that fails throws out of the loop; one that stops early ends it.
+    const messages = on(worker, 'message', { close: ['exit'] }) as AsyncIterable<[unknown]>;
+    for await (const [message] of messages) {
+      if (!(message instanceof Uint8Array)) {
         const reason =
           typeof message === 'object' && message !== null && 'error' in message
             ? String(message.error)
             : 'Speech synthesis failed';
-        reject(new Error(reason));
+        throw new Error(reason);
       }
-      void worker.terminate();
-    });
-    worker.once('error', reject);
-    worker.once('exit', (code) => reject(new Error(`Speech synthesis stopped with code ${code}`)));
-  });
+      yield parseWav(message);
+      if (++spoken === pieces.length) {
+        return;
+      }
+    }
+    throw new Error(`Speech synthesis stopped after ${spoken} of ${pieces.length} pieces`);
+  } finally {
+    await worker.terminate();
+  }
 }
 
 /** Reads 16-bit mono PCM out of a RIFF/WAVE file, walking its chunks. */
