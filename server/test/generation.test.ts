@@ -11,10 +11,12 @@ import { createGoogleUser, startAuthEmulator } from '../../scripts/lib/auth-emul
 import { startStoryService } from '../../scripts/lib/story-service.js';
 import type { StoryService } from '../../scripts/lib/story-service.js';
 import { SEED_CATEGORIES } from '../src/generation/index.js';
+import { splitSentences } from '../src/generation/sentence-splitting.js';
 import { DATABASE_FILE } from '../src/store/sqlite/sqlite-store.js';
 import { apiClient, ok } from './support/api-client.js';
 import type { PageBody, StoryBody } from './support/api-client.js';
 import { EventStreamReader } from './support/event-stream.js';
+import { readMp3 } from './support/mp3-frames.js';
 
 // The whole road of a story with real generation, through a crash and a stop of the service.
 
@@ -207,6 +209,52 @@ test('narrations are served in parts, as players seek', async () => {
   assert.equal(head.status, 200);
   assert.equal(Number(head.headers.get('content-length')), size);
   assert.equal((await head.arrayBuffer()).byteLength, 0);
+});
+
+test('each generated story has the times of its sentences beside its narration', async () => {
+  assert.ok(service !== undefined);
+  const { results } = ok<PageBody>(
+    await apiClient(service.baseUrl).get('/api/story/get_user_stories/?page=1', alice.idToken),
+  );
+  assert.equal(results.length, 2);
+  for (const story of results) {
+    const audioUrl = story.generated_audio ?? '';
+    const timingsUrl = audioUrl.replace(/\.mp3$/, '.timings.json');
+    assert.notEqual(timingsUrl, audioUrl);
+    const response = await fetch(timingsUrl);
+    assert.equal(response.status, 200, timingsUrl);
+    assert.equal(response.headers.get('content-type'), 'application/json');
+    assert.match(response.headers.get('cache-control') ?? '', /max-age=31536000, immutable/);
+    const etag = response.headers.get('etag') ?? '';
+    assert.equal((await fetch(timingsUrl, { headers: { 'if-none-match': etag } })).status, 304);
+
+    const timings = (await response.json()) as {
+      version: number;
+      duration_ms: number;
+      sentences: { start_ms: number; from: number; to: number }[];
+    };
+    assert.equal(timings.version, 1);
+    const text = story.generated_story ?? '';
+    assert.deepEqual(
+      timings.sentences.map(({ from, to }) => ({ from, to })),
+      splitSentences(text),
+    );
+    const starts = timings.sentences.map((sentence) => sentence.start_ms);
+    assert.ok(starts.length > 5, `${starts.length} sentences`);
+    assert.ok(
+      starts.every((start, index) => Number.isInteger(start) && start > (starts[index - 1] ?? -1)),
+      `start times ${starts.join(' ')}`,
+    );
+    assert.ok((starts.at(-1) ?? Infinity) < timings.duration_ms);
+
+    const mp3 = readMp3(Buffer.from(await (await fetch(audioUrl)).arrayBuffer()));
+    assert.ok(mp3.heardSamples !== null);
+    const heardMs = (mp3.heardSamples * 1000) / 22050;
+    assert.ok(
+      Math.abs(timings.duration_ms - heardMs) < 30,
+      `${timings.duration_ms} ms of timings, ${heardMs} ms of MP3`,
+    );
+  }
 });
 
 test('the first start made the categories and its own stories', async () => {

@@ -1,4 +1,4 @@
-import type { StoryBrief } from '../generation/index.js';
+import type { NarrationTimings, StoryBrief } from '../generation/index.js';
 
 export interface TextProviderSettings {
   openAiBaseUrl?: string;
@@ -17,6 +17,11 @@ export type GenerationReply =
       ok: true;
       text: string;
       banner: Uint8Array<ArrayBuffer>;
-      narration: { data: Uint8Array<ArrayBuffer>; contentType: string; extension: string };
+      narration: {
+        data: Uint8Array<ArrayBuffer>;
+        contentType: string;
+        extension: string;
+        timings: NarrationTimings;
+      };
     }
   | { taskId: number; ok: false; error: string };

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
+import type { NarrationTimings } from '../generation/index.js';
 import type { MediaStore } from '../media/media-store.js';
 import { storyMediaFolder } from '../media/media-store.js';
 import { storyGeneratedMessage } from '../push/push-message.js';
@@ -9,6 +10,9 @@ import type { StoryGenerator } from './story-generator.js';
 
 export const USER_JOB_PRIORITY = 10;
 export const SEED_JOB_PRIORITY = 0;
+
+/** The sentence timings are published beside the narration, at its name with this extension. */
+const TIMINGS_EXTENSION = 'timings.json';
 
 const MAX_ATTEMPTS = 5;
 const MAX_RETRY_DELAY_MS = 60_000;
@@ -144,6 +148,7 @@ export class StoryWorker {
         content.narration.extension,
         content.narration.data,
       );
+      await this._storeTimings(job.storyId, audioKey, content.narration.timings);
       await this._sleepUntil(job.completeNotBefore);
       const completed = await store.jobs.complete(
         job,
@@ -159,6 +164,23 @@ export class StoryWorker {
       await this._notifyOwner(job.storyId, brief.title);
     } catch (error) {
       await this._handleFailure(job, error);
+    }
+  }
+
+  // Read-along is an extra: a story whose timings could not be stored is still told and heard.
+  private async _storeTimings(
+    storyId: number,
+    audioKey: string,
+    timings: NarrationTimings,
+  ): Promise<void> {
+    try {
+      await this._options.media.putBeside(
+        audioKey,
+        TIMINGS_EXTENSION,
+        Buffer.from(JSON.stringify(timings)),
+      );
+    } catch (error) {
+      this._options.log.error({ storyId, err: error }, 'Narration timings not stored');
     }
   }
 

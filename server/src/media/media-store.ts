@@ -22,12 +22,27 @@ export class MediaStore {
   async put(folder: string, name: string, extension: string, data: Buffer): Promise<string> {
     const hash = createHash('sha256').update(data).digest('hex').slice(0, 12);
     const key = `${folder}/${name}-${hash}.${extension}`;
+    await this._write(key, data);
+    return key;
+  }
+
+  /**
+   * Stores `data` beside the file of `key`, under its name with the extension replaced, and
+   * returns the new key. Such a file belongs to the other one, whose hash its name carries, so it
+   * is cached the same way.
+   */
+  async putBeside(key: string, extension: string, data: Buffer): Promise<string> {
+    const besideKey = besideMediaKey(key, extension);
+    await this._write(besideKey, data);
+    return besideKey;
+  }
+
+  private async _write(key: string, data: Buffer): Promise<void> {
     const target = this._pathOf(key);
     await fs.mkdir(path.dirname(target), { recursive: true });
     const partial = `${target}.${process.pid}.partial`;
     await fs.writeFile(partial, data);
     await fs.rename(partial, target);
-    return key;
   }
 
   /** Removes a folder made by put(), such as a story's media. */
@@ -67,6 +82,11 @@ function isMissingFile(error: unknown): boolean {
     'code' in error &&
     (error.code === 'ENOENT' || error.code === 'ENOTDIR')
   );
+}
+
+/** The key of the file that belongs beside `key`: its name with the extension replaced. */
+function besideMediaKey(key: string, extension: string): string {
+  return `${key.slice(0, key.length - path.posix.extname(key).length)}.${extension}`;
 }
 
 export const storyMediaFolder = (storyId: number): string => `stories/${storyId}`;
