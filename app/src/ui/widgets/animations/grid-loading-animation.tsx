@@ -1,0 +1,105 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { color } from '@/logic/theme/color';
+import { currentAppStyle } from '@/logic/theme/current-app-style';
+import { screenSize } from '@/ui/screen-size/screen-size';
+
+import { AnimatedResponsiveGrid, type GridPadding } from './animated-responsive-grid';
+
+export interface GridLoadingAnimationProps {
+  crossAxisCount: number;
+  itemCount: number;
+  padding?: GridPadding;
+}
+
+// Material's grey 300 and grey 100.
+const base = color(0xffe0e0e0).css;
+const highlight = color(0xfff5f5f5).css;
+const sweepDuration = 1500;
+const placeholderSpacing = 16;
+
+interface ShimmerPlaceholderProps {
+  /** 0 → 1 over one sweep, shared by every placeholder of the grid. */
+  sweep: SharedValue<number>;
+  height: number;
+}
+
+/** A box under a highlight band that sweeps across it, left to right, on the UI thread. */
+function ShimmerPlaceholder({ sweep, height }: ShimmerPlaceholderProps) {
+  const width = useSharedValue(0);
+  const bandStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: interpolate(sweep.value, [0, 1], [-width.value, width.value]) }],
+  }));
+  const onLayout = (event: LayoutChangeEvent) => {
+    width.set(event.nativeEvent.layout.width);
+  };
+  return (
+    <View style={[styles.placeholder, { height }]} onLayout={onLayout}>
+      <Animated.View testID="placeholder-highlight" style={[StyleSheet.absoluteFill, bandStyle]}>
+        <LinearGradient
+          colors={[base, base, highlight, base, base]}
+          locations={[0, 0.35, 0.5, 0.65, 1]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The placeholder grid shown while a page of stories loads: one more column on tablets. */
+export const GridLoadingAnimation = observer(function GridLoadingAnimation({
+  crossAxisCount,
+  itemCount,
+  padding,
+}: GridLoadingAnimationProps) {
+  const sweep = useSharedValue(0);
+  useEffect(() => {
+    sweep.value = withRepeat(
+      withTiming(1, { duration: sweepDuration, easing: Easing.linear }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(sweep);
+  }, [sweep]);
+
+  const side = currentAppStyle().insets.page;
+  const height = 0.12 * screenSize.height;
+  return (
+    <View
+      style={styles.fill}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
+      <AnimatedResponsiveGrid
+        itemCount={itemCount}
+        itemBuilder={() => <ShimmerPlaceholder sweep={sweep} height={height} />}
+        crossAxisCount={crossAxisCount}
+        tabletCrossAxisCount={crossAxisCount + 1}
+        spacing={placeholderSpacing}
+        runSpacing={placeholderSpacing}
+        padding={padding ?? { left: side, top: 0, right: side, bottom: 24 }}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1, flexShrink: 1 },
+  placeholder: { borderRadius: 12, overflow: 'hidden', backgroundColor: base },
+});
