@@ -1,0 +1,6 @@
+/** Where an `AppImageView`'s `source` points. */
+export enum ImageSourceType {
+  network,
+  file,
+  asset,
+}

@@ -1,0 +1,10 @@
+/** The pictures bundled with the app, by the asset name the screens give them. */
+export const imageAssets = {
+  'assets/images/web_error.png': require('../../../assets/images/web_error.png') as number,
+} as const;
+
+export type ImageAssetName = keyof typeof imageAssets;
+
+export function isImageAssetName(name: string): name is ImageAssetName {
+  return Object.hasOwn(imageAssets, name);
+}
