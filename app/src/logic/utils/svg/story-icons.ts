@@ -28,6 +28,14 @@ export const StoryIcons = {
   /** A heart filled with `paint`: a favourite. */
   filledHeart: (paint: string): string =>
     strokedIcon(paint, `<path d="${heartOutline}" fill="${paint}"/>`),
+  /** A heart filled with a gradient from `topLeft` to `bottomRight`: the way to the favourites. */
+  gradientHeart: (topLeft: string, bottomRight: string): string =>
+    strokedIcon(
+      'url(#heart-paint)',
+      '<defs><linearGradient id="heart-paint" x1="0" y1="0" x2="1" y2="1">' +
+        `<stop offset="0" stop-color="${topLeft}"/><stop offset="1" stop-color="${bottomRight}"/>` +
+        `</linearGradient></defs><path d="${heartOutline}" fill="url(#heart-paint)"/>`,
+    ),
   /** The outline of a heart: not a favourite. */
   outlinedHeart: (paint: string): string => strokedIcon(paint, `<path d="${heartOutline}"/>`),
   /** A head over rounded shoulders: the signed-in user. */

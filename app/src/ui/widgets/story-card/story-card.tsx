@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { StoryData } from '@/logic/models/story-models';
-import { color } from '@/logic/theme/color';
+import { color, type Color } from '@/logic/theme/color';
 import { copyTextStyle } from '@/logic/theme/text-style';
 import { ImageSourceType } from '@/logic/utils/enums/image-source-type';
 import { StoryIcons } from '@/logic/utils/svg/story-icons';
@@ -25,8 +25,6 @@ export interface StoryCardProps {
 
 const generatingLabelColor = color(0xff28293d);
 const generatingTitleColor = color(0xff555770);
-const favoriteOn = color(0xffff8ad1);
-const hiddenOn = color(0xffd67541);
 const titleShadow = color(0xff000000).withOpacity(0.12);
 
 const timedOutText =
@@ -83,8 +81,10 @@ export const StoryCard = observer(function StoryCard({
       </Pressable>
       {isStoryReady && (showHideButton || showFavoriteButton) ? (
         <View style={[styles.toggles, { padding: screenSize.scaled(12) }]}>
-          {showHideButton ? <HideToggle story={story} state={state} /> : null}
-          {showFavoriteButton ? <FavoriteToggle story={story} state={state} /> : null}
+          {showHideButton ? <StoryToggle kind={hideToggle} story={story} state={state} /> : null}
+          {showFavoriteButton ? (
+            <StoryToggle kind={favoriteToggle} story={story} state={state} />
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -195,38 +195,71 @@ function ReadyLayer({ state }: LayerProps) {
   );
 }
 
-interface ToggleProps {
-  story: StoryData;
-  state: StoryCardState;
+/** A toggle's look in one state; absent colours take the default look. */
+interface ToggleLook {
+  label: string;
+  icon: (paint: string) => string;
+  iconColor?: Color;
+  background?: Color;
+  showShadow?: boolean;
 }
 
-const FavoriteToggle = observer(function FavoriteToggle({ story, state }: ToggleProps) {
-  const { colors } = state.styles;
-  const isOn = story.isFavorite;
-  return (
-    <ActionButton
-      accessibilityLabel={isOn ? 'Remove from favorites' : 'Add to favorites'}
-      selected={isOn}
-      icon={isOn ? StoryIcons.filledHeart : StoryIcons.outlinedHeart}
-      iconColor={isOn ? colors.white : undefined}
-      backgroundColor={isOn ? favoriteOn : undefined}
-      showShadow={isOn}
-      onPress={() => state.toggleFavorite()}
-    />
-  );
-});
+/** One of the card's toggles: the story flag it shows, what a tap does, and its two looks. */
+interface ToggleKind {
+  isOn: (story: StoryData) => boolean;
+  onPress: (state: StoryCardState) => Promise<void>;
+  on: ToggleLook;
+  off: ToggleLook;
+}
 
-const HideToggle = observer(function HideToggle({ story, state }: ToggleProps) {
-  const { colors } = state.styles;
-  const isOn = story.isHidden;
+const white = color(0xffffffff);
+
+const favoriteToggle: ToggleKind = {
+  isOn: (story) => story.isFavorite,
+  onPress: (state) => state.toggleFavorite(),
+  on: {
+    label: 'Remove from favorites',
+    icon: StoryIcons.filledHeart,
+    iconColor: white,
+    background: color(0xffff8ad1),
+    showShadow: true,
+  },
+  off: { label: 'Add to favorites', icon: StoryIcons.outlinedHeart },
+};
+
+const hideToggle: ToggleKind = {
+  isOn: (story) => story.isHidden,
+  onPress: (state) => state.toggleHidden(),
+  on: {
+    label: 'Show story',
+    icon: StoryIcons.crossedEye,
+    iconColor: white,
+    background: color(0xffd67541),
+  },
+  off: { label: 'Hide story', icon: StoryIcons.openEye },
+};
+
+/** Reads only its own flag, so a change of that flag redraws this toggle and nothing else. */
+const StoryToggle = observer(function StoryToggle({
+  kind,
+  story,
+  state,
+}: {
+  kind: ToggleKind;
+  story: StoryData;
+  state: StoryCardState;
+}) {
+  const isOn = kind.isOn(story);
+  const look = isOn ? kind.on : kind.off;
   return (
     <ActionButton
-      accessibilityLabel={isOn ? 'Show story' : 'Hide story'}
+      accessibilityLabel={look.label}
       selected={isOn}
-      icon={isOn ? StoryIcons.crossedEye : StoryIcons.openEye}
-      iconColor={isOn ? colors.white : undefined}
-      backgroundColor={isOn ? hiddenOn : undefined}
-      onPress={() => state.toggleHidden()}
+      icon={look.icon}
+      iconColor={look.iconColor}
+      backgroundColor={look.background}
+      showShadow={look.showShadow}
+      onPress={() => kind.onPress(state)}
     />
   );
 });
