@@ -111,34 +111,14 @@ function cloudsPlain(): LottieFile {
     frames,
     layers: [
       { name: 'sky', shapes: [group('sky', [rect([200, 200], [400, 400]), fill(sky, 30)])] },
-      driftingCloud('far cloud', cloudBlue, frames, {
-        at: [250, 70],
-        size: 70,
-        sway: -24,
-        bob: 5,
-        phase: 1,
-      }),
-      driftingCloud('high cloud', white, frames, {
-        at: [90, 130],
-        size: 85,
-        sway: 30,
-        bob: 6,
-        phase: 0,
-      }),
-      driftingCloud('middle cloud', white, frames, {
-        at: [300, 215],
-        size: 100,
-        sway: -36,
-        bob: 8,
-        phase: 2,
-      }),
-      driftingCloud('low cloud', cloudBlue, frames, {
-        at: [120, 320],
-        size: 115,
-        sway: 28,
-        bob: 7,
-        phase: 3,
-      }),
+      ...(
+        [
+          ['far cloud', cloudBlue, { at: [250, 70], size: 70, sway: -24, bob: 5, phase: 1 }],
+          ['high cloud', white, { at: [90, 130], size: 85, sway: 30, bob: 6, phase: 0 }],
+          ['middle cloud', white, { at: [300, 215], size: 100, sway: -36, bob: 8, phase: 2 }],
+          ['low cloud', cloudBlue, { at: [120, 320], size: 115, sway: 28, bob: 7, phase: 3 }],
+        ] as const
+      ).map(([name, paint, drift]) => driftingCloud(name, paint, frames, drift)),
     ],
   });
 }

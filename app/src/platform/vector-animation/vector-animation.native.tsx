@@ -1,4 +1,5 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
+import { useMemo } from 'react';
 
 import type {
   VectorAnimationPlayerComponent,
@@ -14,16 +15,17 @@ export const VectorAnimationPlayer = function VectorAnimationPlayer({
   style,
   onFailure,
 }: VectorAnimationPlayerProps) {
-  const source: AnimationObject = {
-    ...animation,
-    assets: [...(animation.assets ?? [])],
-    layers: [...animation.layers],
-  };
+  // The library's type asks for lists it may change; ours are read-only.
+  const source = useMemo<AnimationObject>(
+    () => ({ ...animation, assets: [...(animation.assets ?? [])], layers: [...animation.layers] }),
+    [animation],
+  );
   return (
     <LottieView
+      // The view reads autoPlay when it is made: a change between still and playing makes a new one.
+      key={still ? 'still' : 'playing'}
       source={source}
       autoPlay={!still}
-      progress={still ? 0 : undefined}
       loop={loop}
       resizeMode={fit}
       style={style}

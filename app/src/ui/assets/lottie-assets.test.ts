@@ -89,7 +89,7 @@ it('the generator builds exactly the files the app names', () => {
 });
 
 describe('parseLottieAnimation', () => {
-  const valid = { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 200, h: 100, layers: [] };
+  const valid = { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 200, h: 100, layers: [{ ty: 4, ks: {} }] };
 
   it('keeps the header of a well-formed file', () => {
     expect(parseLottieAnimation({ ...valid, nm: 'x', assets: [] })).toEqual({
@@ -112,6 +112,9 @@ describe('parseLottieAnimation', () => {
     ['an end before the start', { ...valid, ip: 60, op: 30 }],
     ['a negative start', { ...valid, ip: -1 }],
     ['layers that are not a list', { ...valid, layers: {} }],
+    ['a layer that is not an object', { ...valid, layers: [null] }],
+    ['a layer without a type', { ...valid, layers: [{ ks: {} }] }],
+    ['a layer without a transform', { ...valid, layers: [{ ty: 4 }] }],
     ['assets that are not a list', { ...valid, assets: 'none' }],
   ])('refuses %s', (_case, value) => {
     expect(() => parseLottieAnimation(value)).toThrow(MalformedAnimationError);

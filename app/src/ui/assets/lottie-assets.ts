@@ -59,12 +59,21 @@ function nonNegativeNumber(record: Record<string, unknown>, key: string): number
   return field;
 }
 
-/** Checks the header every player reads first; the layers themselves are the player's to read. */
+/**
+ * Checks the header every player reads first and that each layer has a type and a transform; what
+ * the layers draw is the player's to read.
+ */
 export function parseLottieAnimation(value: unknown): LottieAnimation {
   if (!isRecord(value)) throw new MalformedAnimationError('not a JSON object');
   const { v, layers, assets } = value;
   if (typeof v !== 'string') throw new MalformedAnimationError('no version "v"');
   if (!Array.isArray(layers)) throw new MalformedAnimationError('no "layers" list');
+  // lottie-web passes over a broken layer without a word, drawing a blank.
+  for (const layer of layers) {
+    if (!isRecord(layer) || typeof layer.ty !== 'number' || !isRecord(layer.ks)) {
+      throw new MalformedAnimationError('a layer without a type or a transform');
+    }
+  }
   if (assets !== undefined && !Array.isArray(assets)) {
     throw new MalformedAnimationError('"assets" is not a list');
   }
