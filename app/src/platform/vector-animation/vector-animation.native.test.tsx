@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loadLottieAsset } from '@/ui/assets/lottie-assets';
 
-import { VectorAnimationPlayer } from './vector-animation.native';
+// Imported as the app imports it, which must reach the phones' implementation.
+import { VectorAnimationPlayer } from './vector-animation';
 import type { VectorAnimationPlayerProps } from './vector-animation.types';
 
 // lottie-react-native's own code runs down to its native view (the root drawn here), whose
@@ -20,7 +21,9 @@ async function drawn(props: Partial<VectorAnimationPlayerProps> = {}) {
       {...props}
     />,
   );
-  return { animation, view: screen.root };
+  const view = screen.root;
+  if (view === null) throw new Error('nothing drawn');
+  return { animation, view };
 }
 
 it('hands the native view the whole file', async () => {
