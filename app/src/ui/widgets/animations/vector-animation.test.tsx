@@ -173,6 +173,18 @@ describe('reduced motion', () => {
     expect(mockPlayer.drawn.every((props) => props.still === reduce)).toBe(true);
   });
 
+  it('plays, and says so in the log, when the system cannot tell', async () => {
+    jest
+      .mocked(AccessibilityInfo.isReduceMotionEnabled)
+      .mockRejectedValue(new Error('no accessibility service'));
+
+    await renderInScreen('assets/lottie/loader.json');
+
+    await waitFor(() => expect(player()).not.toBeNull());
+    expect(lastDrawn()?.still).toBe(false);
+    expect(errors).toEqual([expect.stringContaining('no accessibility service')]);
+  });
+
   it('follows the setting when it changes while shown', async () => {
     await renderInScreen('assets/lottie/loader.json');
     await waitFor(() => expect(lastDrawn()?.still).toBe(false));
