@@ -108,7 +108,7 @@ function PictureLoad({
       accessible={labelled}
       accessibilityRole={labelled ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: state === 'loading' }}
+      aria-busy={state === 'loading'}
     >
       {content}
     </View>
