@@ -48,7 +48,7 @@ function ShimmerPlaceholder({ sweep, height }: ShimmerPlaceholderProps) {
   };
   return (
     <View style={[styles.placeholder, { height }]} onLayout={onLayout}>
-      <Animated.View testID="placeholder-highlight" style={[StyleSheet.absoluteFill, bandStyle]}>
+      <Animated.View testID="placeholder-highlight" style={[styles.sweep, bandStyle]}>
         <LinearGradient
           colors={[base, base, highlight, base, base]}
           locations={[0, 0.35, 0.5, 0.65, 1]}
@@ -102,4 +102,6 @@ export const GridLoadingAnimation = observer(function GridLoadingAnimation({
 const styles = StyleSheet.create({
   fill: { flexGrow: 1, flexShrink: 1 },
   placeholder: { borderRadius: 12, overflow: 'hidden', backgroundColor: base },
+  // Three boxes wide, so the band crosses the box from edge to edge as the sweep runs.
+  sweep: { position: 'absolute', top: 0, bottom: 0, left: '-100%', width: '300%' },
 });
