@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { color } from '@/logic/theme/color';
+import { currentAppStyle } from '@/logic/theme/current-app-style';
+import { copyTextStyle } from '@/logic/theme/text-style';
+import { toRGBACode } from '@/logic/utils/extensions/color-extension';
+import { StoryIcons } from '@/logic/utils/svg/story-icons';
+import { screenSize } from '@/ui/screen-size/screen-size';
+import { EmptyListColumn } from '@/ui/widgets/story-list/empty-list-column';
+
+const iconXml = StoryIcons.crossedEye(toRGBACode(color(0xffe1e4ed)));
+
+/** The empty hidden list: a large crossed eye over "No Stories Hidden". */
+export const EmptyHiddenStories = observer(function EmptyHiddenStories() {
+  const { text } = currentAppStyle();
+  const iconSize = screenSize.widthScaled(200);
+  return (
+    <EmptyListColumn>
+      <SvgXml
+        xml={iconXml}
+        width={iconSize}
+        height={iconSize}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <View style={{ height: screenSize.heightScaled(32) }} />
+      <Text
+        style={copyTextStyle(text.titleMedium, {
+          color: color(0xff555770),
+          letterSpacing: 0.3,
+          weight: 600,
+        })}
+      >
+        No Stories Hidden
+      </Text>
+    </EmptyListColumn>
+  );
+});
