@@ -55,7 +55,7 @@ const PlayButton = observer(function PlayButton({ model }: PlayerBarPartProps) {
       style={[styles.button, audioFailed && styles.unavailable]}
     >
       {loading ? (
-        <LoadingSweep style={styles.button} testID="narration-loading" />
+        <LoadingSweep style={styles.buttonShape} testID="narration-loading" />
       ) : (
         <SvgXml
           xml={playing ? pauseRoundedIcon : playRoundedIcon}
@@ -141,6 +141,11 @@ const styles = StyleSheet.create({
     paddingBottom: layout.bottomPadding,
   },
   gap: { width: layout.gap },
+  buttonShape: {
+    width: layout.buttonSize,
+    height: layout.buttonSize,
+    borderRadius: layout.buttonSize / 2,
+  },
   button: {
     width: layout.buttonSize,
     height: layout.buttonSize,
