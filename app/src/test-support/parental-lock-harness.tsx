@@ -72,9 +72,21 @@ export function TestApp() {
   );
 }
 
-/** Lets transitions and entrance animations finish on fake timers. */
+/** Jest's fake timers mark the functions they install with their clock. */
+function usingFakeTimers(): boolean {
+  return 'clock' in globalThis.setTimeout;
+}
+
+/**
+ * Lets transitions and entrance animations finish: stepped on fake timers, waited for on real ones
+ * (tests against real servers), where the dialogs' and pages' transitions take at most 300 ms.
+ */
 export async function settle(milliseconds = 1000): Promise<void> {
-  await act(() => jest.advanceTimersByTime(milliseconds));
+  if (usingFakeTimers()) {
+    await act(() => jest.advanceTimersByTime(milliseconds));
+    return;
+  }
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
 }
 
 export async function tapButton(name: string): Promise<void> {
