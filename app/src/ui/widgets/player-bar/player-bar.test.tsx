@@ -92,7 +92,12 @@ beforeEach(() => {
 describe('PlayerBar', () => {
   it('keeps its loading look until the narration is loaded, and a tap does nothing', async () => {
     const { player } = await showBar({ load: false });
-    expect(screen.getAllByTestId('narration-loading')).toHaveLength(2);
+    const placeholders = screen.getAllByTestId('narration-loading');
+    expect(placeholders).toHaveLength(2);
+    // The sweep paints the white button and bar blue, its light moving across.
+    for (const placeholder of placeholders) {
+      expect(placeholder).toHaveStyle({ backgroundColor: 'rgba(51, 161, 255, 1)' });
+    }
     expect(screen.queryByLabelText('Narration position')).toBeNull();
     const button = screen.getByRole('button', { name: 'Play narration' });
     expect(button).toBeBusy();
