@@ -1,0 +1,3 @@
+import type { SpeechRecognitionEngineFactory } from './speech-recognition.types';
+
+export declare const createSpeechRecognitionEngine: SpeechRecognitionEngineFactory;
