@@ -3,9 +3,17 @@ import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
+import { overrideSettings, settings } from '@/logic/config/settings';
 import { StoryCategory, type StoryData } from '@/logic/models/story-models';
 import { navigator } from '@/logic/navigation/app-navigator';
 import { useController } from '@/logic/navigation/use-controller';
+import { ApiClient } from '@/logic/network/api-client';
+import { StoryApi } from '@/logic/network/api/story-api';
+import {
+  replyJson,
+  startFaultServer,
+  type FaultServer,
+} from '@/logic/network/testing/fault-server';
 import { StoryFavoriteActionStatus } from '@/logic/utils/enums/story-action-status';
 import { snackbarQueue } from '@/logic/utils/extensions/snackbar-queue';
 import { startLoopbackApp, type LoopbackApp } from '@/test-support/loopback-app';
@@ -300,4 +308,99 @@ describe('a signed-in user', () => {
       );
     }
   });
+});
+
+describe('replies the story service never gives', () => {
+  let faults: FaultServer;
+  /** The same client, pointed at a stand-in that answers as each row says. */
+  let faultyApi: StoryApi;
+
+  beforeAll(async () => {
+    faults = await startFaultServer();
+    const real = settings();
+    overrideSettings({ ...real, apiBaseUrl: faults.baseUrl });
+    try {
+      faultyApi = new StoryApi(
+        new ApiClient({
+          authHelper: app.services.authHelper,
+          performanceHelper: app.services.performanceHelper,
+        }),
+      );
+    } finally {
+      overrideSettings(real);
+    }
+    app.chooseGoogleAccount({ name: 'Bo Parent', email: 'bo.parent@example.com' });
+    await app.services.authHelper.signIn();
+    await when(() => app.services.dataManager.isUserSignedIn);
+  });
+
+  afterAll(() => faults.close());
+
+  beforeEach(() => {
+    const { storyApi } = app.services;
+    jest
+      .spyOn(storyApi, 'updateFavoriteStatus')
+      .mockImplementation((add, id) => faultyApi.updateFavoriteStatus(add, id));
+    jest
+      .spyOn(storyApi, 'updateHiddenStatus')
+      .mockImplementation((hide, id) => faultyApi.updateHiddenStatus(hide, id));
+    jest.spyOn(storyApi, 'flagStory').mockImplementation((id) => faultyApi.flagStory(id));
+  });
+
+  const unrecognised = { status: 200, body: { message: 'The story was looked at.' } };
+  const serverError = { status: 500, body: { detail: 'The database is away.' } };
+
+  it.each([
+    ['an add answered 500', true, serverError, 'Failed to add story as favorite'],
+    ['a removal answered 500', false, serverError, 'Failed to remove story from favorite'],
+    ['an add answered with an unknown message', true, unrecognised, undefined],
+  ] as const)('favourites: %s', async (_case, add, reply, notice) => {
+    faults.respond((_request, response) => replyJson(response, reply.status, reply.body));
+    const [story] = await firstPage('animals');
+    if (!story) throw new Error('no story');
+
+    await expect(StoriesActionHelper.toggleFavorite(add, story.id)).resolves.toBe(
+      StoryFavoriteActionStatus.error,
+    );
+
+    expect(faults.requests.at(-1)?.url).toMatch(add ? /add_to_favorite/ : /remove_from_favorite/);
+    if (notice) await noticeShows(notice);
+    else {
+      await settle();
+      expect(snackbarQueue.current).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['hiding answered 500', 'hide', serverError],
+    ['hiding answered with an unknown message', 'hide', unrecognised],
+    ['reporting answered 500', 'flag', serverError],
+    ['reporting answered with an unknown message', 'flag', unrecognised],
+  ] as const)(
+    '%s: the story is left as it was and the user is told',
+    async (_case, action, reply) => {
+      faults.respond((_request, response) => replyJson(response, reply.status, reply.body));
+      const [story] = await firstPage('bedtime');
+      if (!story) throw new Error('no story');
+      await open(() => void navigator.toNamed('/story-view-screen', story));
+      const sentBefore = faults.requests.length;
+
+      await open(() =>
+        action === 'flag'
+          ? StoriesActionHelper.flagStory(story)
+          : StoriesActionHelper.storyVisibilityUpdate(story),
+      );
+      await tapButton(action === 'flag' ? 'Yes, Report' : 'Confirm');
+      await screen.findByText(/ =$/);
+      await answerLock();
+
+      await noticeShows('Something went wrong');
+      expect(screen.getByText('Please try again later...')).toBeOnTheScreen();
+      expect(faults.requests.length).toBe(sentBefore + 1);
+      expect({ isHidden: story.isHidden, isFlagged: story.isFlagged }).toEqual({
+        isHidden: false,
+        isFlagged: false,
+      });
+    },
+  );
 });
