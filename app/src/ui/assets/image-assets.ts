@@ -1,6 +1,8 @@
 /** The pictures bundled with the app, by the asset name the screens give them. */
 export const imageAssets = {
   'assets/images/web_error.png': require('../../../assets/images/web_error.png') as number,
+  'assets/images/generate_card_image.jpg':
+    require('../../../assets/images/generate_card_image.jpg') as number,
 } as const;
 
 export type ImageAssetName = keyof typeof imageAssets;
