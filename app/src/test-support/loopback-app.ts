@@ -36,10 +36,12 @@ export interface LoopbackApp extends BackendServices {
 /**
  * The app's container against a real story service and Auth emulator on free loopback ports, with
  * what screens read (theme, data manager, preferences) and an anonymous user signed in, as after
- * start-up. One per test file: it owns the hosted-services core.
+ * start-up. One per test file: it owns the hosted-services core. `apiBaseUrl` points the backend
+ * client elsewhere (a local server with replies the story service never gives).
  */
 export async function startLoopbackApp(
   storyService: StoryServiceOptions = {},
+  { apiBaseUrl }: { apiBaseUrl?: string } = {},
 ): Promise<LoopbackApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumabel-app-'));
   const stack = await startLoopbackStack({
@@ -50,7 +52,7 @@ export async function startLoopbackApp(
   });
   const settings = readSettings(
     {
-      EXPO_PUBLIC_API_BASE_URL: stack.baseUrl,
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl ?? stack.baseUrl,
       EXPO_PUBLIC_AUTH_EMULATOR_HOST: stack.authEmulatorHost,
     },
     true,
