@@ -14,6 +14,7 @@ import {
   startFaultServer,
   type FaultServer,
 } from '@/logic/network/testing/fault-server';
+import type { ServiceType } from '@/logic/services/registry/service-registry';
 import { StoryFavoriteActionStatus } from '@/logic/utils/enums/story-action-status';
 import { snackbarQueue } from '@/logic/utils/extensions/snackbar-queue';
 import { startLoopbackApp, type LoopbackApp } from '@/test-support/loopback-app';
@@ -52,7 +53,7 @@ async function waitForSeededStories(category: string): Promise<void> {
 
 /** The titles of the list the real controller shows; the controller is the one the action reloads. */
 function listPage<T extends StoriesByCategoryController | HiddenStoriesController>(
-  type: new () => T,
+  type: ServiceType<T>,
 ) {
   return observer(function ListPage() {
     const controller = useController(type);
