@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { navigator } from '@/logic/navigation/app-navigator';
+import { exposeJourneyEntry } from '@/logic/navigation/journey-entry';
 import { RouteHost } from '@/logic/navigation/route-host';
 import { bindNavigatorToSystemBack } from '@/logic/navigation/system-back-binding';
 import { AppServices } from '@/logic/services/app-services';
@@ -57,6 +58,7 @@ export function LumabelApp({ onFirstFrame }: LumabelAppProps) {
       ...AppPages.pages,
     ]);
     void navigator.offAllNamed(rootRouteName);
+    exposeJourneyEntry();
     const unbindBack = bindNavigatorToSystemBack(navigator);
     const callback = firstFrame.current;
     if (callback) afterNextFrame(callback);
