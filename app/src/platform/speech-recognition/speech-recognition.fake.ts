@@ -26,6 +26,8 @@ export interface FakeSpeechEngineOptions {
 export class FakeSpeechEngine implements SpeechRecognitionEngine {
   readonly calls: string[] = [];
   readonly enforcedLimits: EnforcedLimits;
+  /** What initialization resolves with; a test may change it, as a user who grants a permission. */
+  available: boolean;
   /** What the last run was started with. */
   lastStart: SpeechEngineStart | undefined;
   private readonly _options: FakeSpeechEngineOptions;
@@ -36,6 +38,7 @@ export class FakeSpeechEngine implements SpeechRecognitionEngine {
 
   constructor(options: FakeSpeechEngineOptions = {}) {
     this._options = options;
+    this.available = options.available ?? true;
     this.enforcedLimits = options.enforcedLimits ?? {
       maxListenDuration: false,
       maxPauseDuration: false,
@@ -49,7 +52,7 @@ export class FakeSpeechEngine implements SpeechRecognitionEngine {
   async initialize(): Promise<boolean> {
     this.calls.push('initialize');
     if (this._options.initializeFailure) throw this._options.initializeFailure;
-    return this._options.available ?? true;
+    return this.available;
   }
 
   start(request: SpeechEngineStart, events: SpeechEngineEvents): void {
