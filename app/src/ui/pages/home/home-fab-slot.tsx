@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { CustomFAB } from '@/ui/widgets/custom-fab/custom-fab';
+import type { PaginationSettings } from '@/ui/widgets/pagination/pagination-settings';
+
+import type { HomePageController } from './home-page-controller';
+
+const noPages: PaginationSettings = { hasNext: false, hasPrevious: false };
+
+/**
+ * The bottom panel's slot: the panel sliding with the controller's animation, or, while it is
+ * hidden and still, an empty box that takes no space and no taps.
+ */
+export const HomeFabSlot = observer(function HomeFabSlot({
+  controller,
+}: {
+  controller: HomePageController;
+}) {
+  const progress = controller.animationController;
+  const { begin, end } = controller.animation;
+  const panelHeight = useSharedValue(0);
+  const slide = useAnimatedStyle(() => {
+    const height = panelHeight.get();
+    return {
+      // Unmeasured, the panel would show at its place for a frame: it stays unseen until then.
+      opacity: height === 0 ? 0 : 1,
+      transform: [
+        { translateY: interpolate(progress.get(), [0, 1], [begin * height, end * height]) },
+      ],
+    };
+  });
+
+  if (!controller.isFabVisible && !controller.isFabMoving) return <View style={styles.empty} />;
+  return (
+    <Animated.View
+      testID="home-bottom-panel"
+      style={[styles.dock, slide]}
+      pointerEvents="box-none"
+      onLayout={(event) => panelHeight.set(event.nativeEvent.layout.height)}
+    >
+      <CustomFAB
+        showCreateButton
+        showPagination={false}
+        paginationSettings={noPages}
+        onHeightChanged={(height) => controller.setFabHeight(height)}
+      />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});
