@@ -38,8 +38,6 @@ const config: ExpoConfig = {
     usesAppleSignIn: true,
     googleServicesFile: googleServicesFiles.ios,
     infoPlist: {
-      NSMicrophoneUsageDescription: 'Lumabel listens when you describe a story out loud.',
-      NSSpeechRecognitionUsageDescription: 'Lumabel turns your spoken words into a story idea.',
       // Push messages that arrive while the app is away reach its background handler.
       UIBackgroundModes: ['remote-notification'],
     },
@@ -50,7 +48,7 @@ const config: ExpoConfig = {
       foregroundImage: './assets/icon/adaptive-foreground.png',
       backgroundColor: '#3686EA',
     },
-    permissions: ['android.permission.RECORD_AUDIO', 'android.permission.POST_NOTIFICATIONS'],
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     // A children's app: the advertising id the analytics SDK would ask for is left out.
     blockedPermissions: ['com.google.android.gms.permission.AD_ID'],
     googleServicesFile: googleServicesFiles.android,
@@ -79,6 +77,16 @@ const config: ExpoConfig = {
     // The small icon of notices, drawn by Android as a silhouette: the launcher icon's foreground.
     ['expo-notifications', { icon: './assets/icon/adaptive-foreground.png' }],
     'expo-font',
+    // Dictation of the story idea: the microphone and speech recognition permissions with their
+    // reasons, and the Google recognition service made visible to the app on Android 11 and later.
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission:
+          'Lumabel uses the microphone so you can tell your story idea out loud.',
+        speechRecognitionPermission: 'Lumabel turns your spoken story idea into text.',
+      },
+    ],
     googleSignInPlugin,
     'expo-apple-authentication',
     // Firebase on the phones: the core reads the Google services files, Crashlytics and Performance
