@@ -2,9 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { createGoogleUser, type TestUser } from '../../scripts/lib/auth-emulator';
 import { apiUrl, appUrl, authEmulatorHost } from '../support/app';
-
-// The local profile's Firebase app; the SDK keeps its user under this key.
-const sessionKey = 'firebase:authUser:local-emulator-key:[DEFAULT]';
+import { keepGoogleSession } from '../support/google-session';
 
 interface ShownNotice {
   title: string;
@@ -27,27 +25,7 @@ function googleUser(handle: string): Promise<TestUser & { email: string }> {
  * the user's pushes go.
  */
 async function startSignedIn(page: Page, user: TestUser & { email: string }, path = '/') {
-  const session = {
-    uid: user.uid,
-    email: user.email,
-    emailVerified: true,
-    isAnonymous: false,
-    providerData: [{ providerId: 'google.com', uid: user.uid, email: user.email }],
-    stsTokenManager: {
-      refreshToken: user.refreshToken,
-      accessToken: user.idToken,
-      expirationTime: Date.now() + 3_600_000,
-    },
-    apiKey: 'local-emulator-key',
-    appName: '[DEFAULT]',
-  };
-  await page.addInitScript(
-    ({ key, value }) => {
-      localStorage.setItem('onboard', 'true');
-      localStorage.setItem(key, value);
-    },
-    { key: sessionKey, value: JSON.stringify(session) },
-  );
+  await keepGoogleSession(page, user, user.email);
   const tokenUploaded = page.waitForResponse(
     (response) => response.url().includes('/api/users/update_fcm_token/') && response.ok(),
   );

@@ -7,9 +7,7 @@ import { createGoogleUser, type TestUser } from '../../scripts/lib/auth-emulator
 import { startStoryService, type StoryService } from '../../scripts/lib/story-service';
 import { repoRoot } from '../../scripts/lib/web-export';
 import { apiUrl, appUrl, authEmulatorHost, screenshot as saveScreenshot } from '../support/app';
-
-// The local profile's Firebase app; the SDK keeps its user under this key.
-const sessionKey = 'firebase:authUser:local-emulator-key:[DEFAULT]';
+import { keepGoogleSession } from '../support/google-session';
 
 interface MathProblem {
   problem: string;
@@ -21,7 +19,11 @@ const mathProblems = JSON.parse(
 ) as MathProblem[];
 
 interface JourneyWindow {
-  lumabelJourney: { openCategory(name: string): void; open(name: string): void };
+  lumabelJourney: {
+    routeName(): string | undefined;
+    openCategory(name: string): void;
+    open(name: string): void;
+  };
 }
 
 async function googleUser(handle: string): Promise<TestUser> {
@@ -32,32 +34,14 @@ async function googleUser(handle: string): Promise<TestUser> {
   });
 }
 
-/** Opens the app as a returning user signed in with Google, on the home screen. */
+/** Opens the app as a returning user signed in with Google, once it shows the home screen. */
 async function startSignedIn(page: Page, user: TestUser, handle: string): Promise<void> {
-  const email = `${handle}@example.com`;
-  const session = {
-    uid: user.uid,
-    email,
-    emailVerified: true,
-    isAnonymous: false,
-    providerData: [{ providerId: 'google.com', uid: user.uid, email }],
-    stsTokenManager: {
-      refreshToken: user.refreshToken,
-      accessToken: user.idToken,
-      expirationTime: Date.now() + 3_600_000,
-    },
-    apiKey: 'local-emulator-key',
-    appName: '[DEFAULT]',
-  };
-  await page.addInitScript(
-    ({ key, value }) => {
-      localStorage.setItem('onboard', 'true');
-      localStorage.setItem(key, value);
-    },
-    { key: sessionKey, value: JSON.stringify(session) },
-  );
+  await keepGoogleSession(page, user, `${handle}@example.com`);
   await page.goto(appUrl());
-  await expect(page.getByText('/home-screen')).toBeVisible();
+  await page.waitForFunction(
+    () =>
+      (window as unknown as Partial<JourneyWindow>).lumabelJourney?.routeName() === '/home-screen',
+  );
 }
 
 // The home screen's category cards are not built yet: the journeys open the lists by name.

@@ -7,6 +7,8 @@ import { navigator } from './app-navigator';
 
 /** What the browser journeys may call to reach a screen the app's own screens do not lead to yet. */
 export interface JourneyEntry {
+  /** The name of the topmost route, so a journey can wait for the first screen. */
+  routeName(): string | undefined;
   openCategory(name: string): void;
   open(name: Exclude<RouteName, '/category-stories-screen' | '/story-view-screen'>): void;
 }
@@ -18,6 +20,7 @@ export interface JourneyEntry {
 export function exposeJourneyEntry(): void {
   if (Platform.OS !== 'web' || settings().profile !== 'local') return;
   const entry: JourneyEntry = {
+    routeName: () => navigator.currentRoute?.settings.name,
     // The records come with the screens' code, not with the first screen's.
     openCategory: (name) =>
       void import('@/logic/models/story-models').then(({ StoryCategory }) =>
