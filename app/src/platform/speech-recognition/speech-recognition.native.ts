@@ -14,6 +14,7 @@ import {
   type SpeechRecognitionEngine,
   type SpeechRecognitionEngineFactory,
 } from './speech-recognition.types';
+import { RunTranscript } from './run-transcript';
 
 type ExpoSpeechRecognition = typeof ExpoSpeechModule;
 
@@ -43,20 +44,6 @@ function startOptions(options: SpeechListenOptions): ExpoSpeechRecognitionOption
     continuous: true,
     maxAlternatives: 1,
   };
-}
-
-/**
- * The words of a run made of segments: Android's continuous recognition sends each pause-delimited
- * segment on its own (partial results, then a final one), iOS one segment for the whole run.
- */
-class RunTranscript {
-  private readonly _finished: string[] = [];
-
-  update(segment: string, isFinal: boolean): string {
-    const words = [...this._finished, segment.trim()].filter((part) => part !== '').join(' ');
-    if (isFinal && segment.trim() !== '') this._finished.push(segment.trim());
-    return words;
-  }
 }
 
 /** Speech recognition on the phones, through expo-speech-recognition. */
