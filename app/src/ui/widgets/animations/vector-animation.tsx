@@ -1,5 +1,5 @@
 import { Component, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppServices } from '@/logic/services/app-services';
 import { registry } from '@/logic/services/registry/service-registry';
@@ -14,6 +14,8 @@ import {
   type LottieAsset,
   type LottieAssetName,
 } from '@/ui/assets/lottie-assets';
+
+import { useReduceMotion } from './use-reduce-motion';
 
 export interface VectorAnimationProps {
   asset: LottieAssetName;
@@ -42,36 +44,6 @@ type LoadState =
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/** Whether the system asks for less motion; undefined until it has answered. */
-function useReduceMotion(): boolean | undefined {
-  const [reduceMotion, setReduceMotion] = useState<boolean>();
-  useEffect(() => {
-    let current = true;
-    // react-native-web gives no subscription where the browser has no media queries.
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => {
-      if (current) setReduceMotion(enabled);
-    }) as ReturnType<typeof AccessibilityInfo.addEventListener> | undefined;
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (enabled) => {
-        if (current) setReduceMotion(enabled);
-      },
-      (error: unknown) => {
-        registry
-          .find(AppServices)
-          .loggerHelper.logErrorLevelMessage(
-            `Reduced motion unknown, animating: ${describe(error)}`,
-          );
-        if (current) setReduceMotion(false);
-      },
-    );
-    return () => {
-      current = false;
-      subscription?.remove();
-    };
-  }, []);
-  return reduceMotion;
 }
 
 interface PlayerBoundaryProps {
