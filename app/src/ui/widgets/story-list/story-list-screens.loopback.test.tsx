@@ -52,10 +52,15 @@ beforeEach(async () => {
   await act(async () => {
     void navigator.offAllNamed('/home-screen');
   });
-  expect(await screen.findByText('/home-screen')).toBeOnTheScreen();
+  await backOnHome();
 });
 
 afterEach(() => removeObserver());
+
+/** The lists leave to the home screen, whatever it draws. */
+async function backOnHome(): Promise<void> {
+  await waitFor(() => expect(navigator.currentRoute?.settings.name).toBe('/home-screen'));
+}
 
 async function open<N extends RouteName>(name: N, argument?: RouteArguments[N]): Promise<void> {
   await act(async () => {
@@ -126,7 +131,7 @@ describe('an anonymous user', () => {
   it('leaves the hidden stories with the sign-in notice', async () => {
     await open('/hidden-stories-screen');
     expect(await screen.findByText('Sign In Required')).toBeOnTheScreen();
-    expect(await screen.findByText('/home-screen')).toBeOnTheScreen();
+    await backOnHome();
     expect(screen.queryByText('Hidden Stories')).toBeNull();
   });
 
@@ -137,7 +142,7 @@ describe('an anonymous user', () => {
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Close'));
     expect(await screen.findByText('Please sign-in to access this feature')).toBeOnTheScreen();
-    expect(await screen.findByText('/home-screen')).toBeOnTheScreen();
+    await backOnHome();
     expect(screen.queryByText('Favorites')).toBeNull();
   });
 });
