@@ -167,17 +167,36 @@ describe('StoryPollingController', () => {
     expect(controller.pollingState).toBe(StoryPollingState.timeoutError);
   });
 
-  it('a retried controller that ends does not remove a newer one of the same story', async () => {
+  it('a retried controller takes its tag back, so a view opened later joins it', async () => {
     const old = StoryPollingController.createInstance(story());
     await jest.advanceTimersByTimeAsync(60000);
+    expect(isRegistered(story())).toBe(false);
+    const fetchesBefore = storyApi.fetches;
+
     await old.retryPolling();
+    const later = StoryPollingController.createInstance(story());
     await jest.advanceTimersByTimeAsync(20000);
+
+    expect(later).toBe(old);
+    expect(storyApi.fetches - fetchesBefore).toBe(4);
+  });
+
+  it('a retry after another poller took the story follows that one instead of polling beside it', async () => {
+    const old = StoryPollingController.createInstance(story());
+    await jest.advanceTimersByTimeAsync(60000);
     const newer = StoryPollingController.createInstance(story());
     expect(newer).not.toBe(old);
+    await jest.advanceTimersByTimeAsync(10000);
+    const fetchesBefore = storyApi.fetches;
+    storyApi.processedFrom = storyApi.fetches + 2;
 
-    await jest.advanceTimersByTimeAsync(40000);
-    expect(old.pollingState).toBe(StoryPollingState.timeoutError);
-    expect(newer.pollingState).toBe(StoryPollingState.polling);
-    expect(StoryPollingController.getInstance(story())).toBe(newer);
+    await old.retryPolling();
+    expect(old.pollingState).toBe(StoryPollingState.polling);
+    await jest.advanceTimersByTimeAsync(10000);
+
+    expect(storyApi.fetches - fetchesBefore).toBe(2);
+    expect(newer.pollingState).toBe(StoryPollingState.completed);
+    expect(old.pollingState).toBe(StoryPollingState.completed);
+    expect(old.storyData.isProcessed).toBe(true);
   });
 });

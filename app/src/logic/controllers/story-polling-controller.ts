@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { Controller } from '@/logic/controllers/base/controller';
 import type { StoryData } from '@/logic/models/story-models';
@@ -23,6 +23,7 @@ export class StoryPollingController extends Controller {
   pollingState = StoryPollingState.inactive;
   private _polling: Polling<StoryData> | undefined;
   private _isInitialized = false;
+  private _stopFollowing: (() => void) | undefined;
 
   constructor(storyData: StoryData) {
     super();
@@ -64,10 +65,44 @@ export class StoryPollingController extends Controller {
     super.onClose();
   }
 
-  /** Starts a fresh poll, with a new time limit; resolves once it has started. */
+  /**
+   * Starts a fresh poll, with a new time limit; resolves once it has started. A finished poller
+   * has left the registry: it takes its tag back, so that views opened from now on join it, or,
+   * when another poller of the story has taken the tag meanwhile, follows that one instead of
+   * polling beside it.
+   */
   async retryPolling(): Promise<void> {
+    this._stopFollowing?.();
+    this._stopFollowing = undefined;
     this._isInitialized = false;
-    void this._startPolling();
+    const tag = StoryPollingController._getTag(this.storyData);
+    if (!registry.isRegistered(StoryPollingController, tag)) {
+      // Registering runs `onInit`, which starts the poll.
+      registry.put(StoryPollingController, this, { tag, permanent: true });
+      return;
+    }
+    const holder = registry.find(StoryPollingController, tag);
+    if (holder === this) {
+      void this._startPolling();
+      return;
+    }
+    this._follow(holder);
+  }
+
+  private _follow(holder: StoryPollingController): void {
+    this._stopFollowing = reaction(
+      () => [holder.pollingState, holder.storyData] as const,
+      ([state, story]) =>
+        runInAction(() => {
+          this.storyData = story;
+          // A holder made for a story already processed never polls: it stands for a completion.
+          this.pollingState =
+            state === StoryPollingState.inactive && story.isProcessed
+              ? StoryPollingState.completed
+              : state;
+        }),
+      { fireImmediately: true },
+    );
   }
 
   private _initPolling(): Polling<StoryData> {

@@ -60,6 +60,18 @@ describe('Polling', () => {
     expect(script.calls()).toBe(3);
   });
 
+  it('started in the background, fetches only once the app is in the foreground', async () => {
+    appLifecycle.emit('paused');
+    const script = scripted([value(1)]);
+    follow(new Polling(script.fetch, isDone).start());
+
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(script.calls()).toBe(0);
+    appLifecycle.emit('resumed');
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(script.calls()).toBe(2);
+  });
+
   it('pauses in the background while the time limit keeps running', async () => {
     const script = scripted([value(1)]);
     const outcome = follow(new Polling(script.fetch, isDone).start());

@@ -41,7 +41,8 @@ export class Polling<T> {
   }
 
   start(): Promise<T> {
-    this._startPolling();
+    // A poll started in the background (a notice opened while locked) waits for the foreground.
+    if (appLifecycle.state === 'resumed') this._startPolling();
     this._timeoutTimer = setTimeout(() => {
       this.stop();
       this._finish(() => this._fail(new TimeoutException('Timeout exceeded', this.timeout)));
