@@ -5,7 +5,7 @@ const slate = 'rgba(66, 75, 108, 1)';
 
 describe('AnimatedMorphShapePainter.paint', () => {
   it.each([0, 0.03, 0.05])('draws the disc at shape value %s', (shapeValue) => {
-    const { d, fill } = AnimatedMorphShapePainter.paint(
+    const { d, color } = AnimatedMorphShapePainter.paint(
       { rotation: 123, shapeValue, fillColor: slate },
       52,
     );
@@ -17,7 +17,7 @@ describe('AnimatedMorphShapePainter.paint', () => {
       { command: 'A', values: [26, 26, 0, 1, 0, -26, 0] },
       { command: 'Z', values: [] },
     ]);
-    expect(fill).toBe(slate);
+    expect(color).toBe(slate);
   });
 
   it.each([

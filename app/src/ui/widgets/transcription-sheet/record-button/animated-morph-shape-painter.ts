@@ -9,10 +9,13 @@ export interface MorphShape {
   readonly fillColor: string;
 }
 
-/** What an SVG `Path` is given: its outline, centred on the origin, and its fill. */
+/**
+ * What an SVG `Path` filled with `currentColor` is given: its outline, centred on the origin, and
+ * its colour. On the web, react-native-svg applies an animated `color` but drops an animated `fill`.
+ */
 export interface ShapePaint {
   readonly d: string;
-  readonly fill: string;
+  readonly color: string;
 }
 
 /** At or below this shape value the disc is drawn, above it the star. */
@@ -75,11 +78,11 @@ function discPath(radius: number): string {
 export const AnimatedMorphShapePainter = {
   paint(shape: MorphShape, size: number): ShapePaint {
     'worklet';
-    if (shape.shapeValue <= discThreshold) return { d: discPath(size / 2), fill: shape.fillColor };
+    if (shape.shapeValue <= discThreshold) return { d: discPath(size / 2), color: shape.fillColor };
     const outline = StarGenerator.generate(
       { ...recordButtonStar, rotation: (shape.rotation * Math.PI) / 180 },
       { left: -size / 2, top: -size / 2, width: size, height: size },
     );
-    return { d: outlinePath(outline), fill: shape.fillColor };
+    return { d: outlinePath(outline), color: shape.fillColor };
   },
 };

@@ -15,7 +15,7 @@ jest.mock('@/platform/haptics/haptics', () => ({
 
 interface ShapeProps {
   d: string;
-  fill: string;
+  color: string;
 }
 
 /** The props reanimated last gave the shape's path on the UI thread. */
@@ -33,7 +33,7 @@ function shapeProps(): ShapeProps {
 const shape = (): ShapeReading => readShape(shapeProps().d);
 
 function fillChannels(): number[] {
-  return (shapeProps().fill.match(/[\d.]+/g) ?? []).map(Number);
+  return (shapeProps().color.match(/[\d.]+/g) ?? []).map(Number);
 }
 
 // Slate 0xFF424B6C, and green 0xFF8DD54F at 70 % over slate at 70 %.

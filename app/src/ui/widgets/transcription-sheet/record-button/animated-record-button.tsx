@@ -147,7 +147,11 @@ export function AnimatedRecordButton({ onPress, isListening }: AnimatedRecordBut
           height={maxButtonSize}
           viewBox={`${-maxButtonSize / 2} ${-maxButtonSize / 2} ${maxButtonSize} ${maxButtonSize}`}
         >
-          <AnimatedPath testID="record-button-shape" animatedProps={shapeProps} />
+          <AnimatedPath
+            testID="record-button-shape"
+            fill="currentColor"
+            animatedProps={shapeProps}
+          />
         </Svg>
       </View>
       <View style={styles.glyph} pointerEvents="none">
