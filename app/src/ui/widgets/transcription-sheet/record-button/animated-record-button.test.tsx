@@ -175,6 +175,26 @@ describe('AnimatedRecordButton', () => {
     expectStar(78, -90);
   });
 
+  it('stops turning and pulsing as soon as the system asks for less motion', async () => {
+    await render(button(true));
+    await advance(200 + 450);
+    // The mock's calls are typed by the method's last overload only.
+    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+      string,
+      (enabled: boolean) => void,
+    ][];
+    const [, listener] = calls.filter(([event]) => event === 'reduceMotionChanged').at(-1) ?? [];
+    if (listener === undefined) throw new Error('no reduced-motion listener');
+
+    await act(async () => listener(true));
+    await advance(50);
+    const stopped = shapeProps().d;
+    await advance(3000);
+
+    expect(shape().kind).toBe('star');
+    expect(shapeProps().d).toBe(stopped);
+  });
+
   it('animates without drawing the button again', async () => {
     let commits = 0;
     const profiled = (isListening: boolean) => (
