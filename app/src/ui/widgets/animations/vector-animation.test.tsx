@@ -4,6 +4,7 @@ import { AccessibilityInfo, Text, View } from 'react-native';
 import { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
 import type { VectorAnimationPlayerProps } from '@/platform/vector-animation/vector-animation.types';
 import { lottieAssets, type LottieAssetName } from '@/ui/assets/lottie-assets';
+import { reduceMotionListener } from '@/test-support/reduce-motion-listener';
 import { setupServices } from '@/test-support/setup-services';
 
 import { VectorAnimation } from './vector-animation';
@@ -188,13 +189,7 @@ describe('reduced motion', () => {
   it('follows the setting when it changes while shown', async () => {
     await renderInScreen('assets/lottie/loader.json');
     await waitFor(() => expect(lastDrawn()?.still).toBe(false));
-    // The mock's calls are typed by the method's last overload only.
-    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
-      string,
-      (enabled: boolean) => void,
-    ][];
-    const [, listener] = calls.filter(([event]) => event === 'reduceMotionChanged').at(-1) ?? [];
-    if (listener === undefined) throw new Error('no reduced-motion listener');
+    const listener = reduceMotionListener();
 
     await act(async () => listener(true));
 

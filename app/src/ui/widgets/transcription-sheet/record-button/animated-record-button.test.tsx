@@ -3,6 +3,7 @@ import { Profiler, type ReactElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { mediumImpact } from '@/platform/haptics/haptics';
+import { reduceMotionListener } from '@/test-support/reduce-motion-listener';
 import { setupServices } from '@/test-support/setup-services';
 
 import { AnimatedRecordButton } from './animated-record-button';
@@ -178,13 +179,7 @@ describe('AnimatedRecordButton', () => {
   it('stops turning and pulsing as soon as the system asks for less motion', async () => {
     await render(button(true));
     await advance(200 + 450);
-    // The mock's calls are typed by the method's last overload only.
-    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
-      string,
-      (enabled: boolean) => void,
-    ][];
-    const [, listener] = calls.filter(([event]) => event === 'reduceMotionChanged').at(-1) ?? [];
-    if (listener === undefined) throw new Error('no reduced-motion listener');
+    const listener = reduceMotionListener();
 
     await act(async () => listener(true));
     await advance(50);
