@@ -1,47 +1,68 @@
 import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import { createGoogleUser, startAuthEmulator } from '../../scripts/lib/auth-emulator.js';
 import { startStoryService } from '../../scripts/lib/story-service.js';
 import { SEED_CATEGORIES } from '../src/generation/index.js';
+import { SYSTEM_USER_ID } from '../src/store/repository.js';
+import type { Store } from '../src/store/repository.js';
+import { openSqliteStore } from '../src/store/sqlite/sqlite-store.js';
 import { prepareDataDir } from '../test/support/fixtures.js';
 
-// Requests per second and latency of category pages with 10,000 stories, beside /healthz of the
-// same server in the same run. The service runs in its own process; autocannon drives it.
+// Requests per second and latency of every list page of the story service, beside a bare Fastify
+// route (one route, nothing else) of the same Node in the same run, each in its own process and
+// driven by autocannon. Routes take turns within each round, so that a busy moment of the machine
+// falls on all of them alike; the table gives each route's median over the rounds.
+//
+// The data: 10,000 of the service's stories spread over the categories, texts of real length, and
+// one signed-in user with favourites, hidden stories and stories of their own. Signed-in routes
+// send that user's one token on every request, so they measure the token check as the service
+// makes it for a client that keeps its token: mostly answered from its short-lived cache.
 
 const STORIES = 10_000;
+const TEXT_LENGTH = 2_400;
+const OWN_STORIES = 40;
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-const autocannonBin = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'node_modules',
-  '.bin',
-  'autocannon',
-);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+// Only the routes whose names contain this text, for profiling one of them.
+const ONLY = process.env.BENCH_ONLY ?? '';
+// A folder for a CPU profile of the service (node --cpu-prof), written when it stops.
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
+
+const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const autocannonBin = join(serverDir, '..', 'node_modules', '.bin', 'autocannon');
 
 interface Result {
-  requests: { average: number; total: number };
-  latency: { average: number; p50: number; p99: number };
+  requests: { average: number };
+  throughput: { average: number };
+  latency: { p50: number; p99: number };
   non2xx: number;
   errors: number;
 }
 
-function autocannon(
-  url: string,
-  headers: Record<string, string>,
-  seconds: number,
-): Promise<Result> {
+interface Route {
+  name: string;
+  url: string;
+  headers: Record<string, string>;
+  /** Stories the first reply must hold, so that a wrong setup is not measured as a fast one. */
+  stories?: number;
+}
+
+function autocannon(route: Route, seconds: number): Promise<Result> {
   const args = ['-c', String(CONNECTIONS), '-d', String(seconds), '-j'];
-  for (const [name, value] of Object.entries(headers)) {
+  for (const [name, value] of Object.entries(route.headers)) {
     args.push('-H', `${name}=${value}`);
   }
   return new Promise((resolve, reject) => {
-    const child = spawn(autocannonBin, [...args, url], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(autocannonBin, [...args, route.url], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
@@ -58,47 +79,213 @@ function autocannon(
   });
 }
 
+/** A story text of about `TEXT_LENGTH` characters, with the dialogue and commas of a real one. */
+function storyText(category: string, i: number): string {
+  const sentences = [
+    `Once upon a time, in a corner of the ${category} world, there lived a small fox called Pip.`,
+    `Every morning Pip looked out of the window and said, "Today something wonderful will happen!"`,
+    `Story ${i} begins on a windy day, when a bright red kite came tumbling over the hill.`,
+    `"Wait for me!" cried Pip, and ran as fast as his little legs could carry him.`,
+    `The kite danced over the river, past the old mill and between the tall pine trees.`,
+    `At last it caught on a branch, and an owl with round glasses peered down at it.`,
+    `"Is this yours?" asked the owl kindly. "It's a very fine kite indeed."`,
+    `Pip thanked the owl, and together they flew the kite until the sun went down.`,
+  ];
+  let text = '';
+  for (let n = 0; text.length < TEXT_LENGTH; n++) {
+    text += `${text === '' ? '' : n % 4 === 0 ? '\n\n' : ' '}${sentences[n % sentences.length]}`;
+  }
+  return text;
+}
+
+/** The bench user's marks and own stories: favourites, hidden ones among them, and a few own. */
+async function prepareUser(store: Store, uid: string): Promise<void> {
+  const user = await store.users.ensureUser(uid);
+  const categories = await store.categories.listCategories();
+  let n = 0;
+  for (const category of categories) {
+    const all = await store.stories.listPage(
+      { kind: 'category', categoryId: category.id },
+      null,
+      STORIES,
+      0,
+    );
+    for (const story of all.stories) {
+      n += 1;
+      if (n % 6 === 0) {
+        await store.stories.applyMark(story.id, user.id, 'favorite');
+      }
+      if (n % 25 === 0) {
+        await store.stories.applyMark(story.id, user.id, 'hide');
+      }
+    }
+  }
+  const animals = categories.find((category) => category.name === 'animals');
+  if (animals === undefined) {
+    throw new Error('The benchmark needs the category "animals".');
+  }
+  for (let i = 1; i <= OWN_STORIES; i++) {
+    const story = await store.stories.createStory({
+      ownerId: user.id,
+      categoryId: animals.id,
+      title: `My story ${i}`,
+      prompt: `A story of my own, number ${i}.`,
+      source: 'user',
+      completeNotBefore: 0,
+      priority: 0,
+    });
+    const job = await store.jobs.claimNext(Date.now(), 0);
+    if (job === null || job.storyId !== story.id) {
+      throw new Error('The own story was not the next job.');
+    }
+    await store.jobs.complete(
+      job,
+      {
+        text: storyText('animals', i),
+        bannerKey: `stories/${story.id}/banner-fixture.png`,
+        audioKey: `stories/${story.id}/narration-fixture.mp3`,
+      },
+      Date.now(),
+    );
+  }
+  if (user.id === SYSTEM_USER_ID) {
+    throw new Error('The bench user must not be the service itself.');
+  }
+}
+
+async function startBareRoute(): Promise<{ url: string; process: ChildProcess }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(serverDir, 'bench', 'bare-route-server.ts')],
+    {
+      cwd: serverDir,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const [line] = await new Promise<string[]>((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code) => reject(new Error(`The bare route exited with ${code}`)));
+    createInterface({ input: child.stdout }).once('line', (first) => resolve([first]));
+  });
+  return { url: `${line}/`, process: child };
+}
+
+async function checkRoute(route: Route): Promise<void> {
+  const response = await fetch(route.url, { headers: route.headers });
+  const body = (await response.json()) as { results?: unknown[] };
+  if (response.status !== 200) {
+    throw new Error(`${route.name} answered ${response.status}: ${JSON.stringify(body)}`);
+  }
+  if (route.stories !== undefined && body.results?.length !== route.stories) {
+    throw new Error(`${route.name} held ${body.results?.length} stories, not ${route.stories}.`);
+  }
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumabel-bench-'));
   const perCategory = Math.ceil(STORIES / SEED_CATEGORIES.length);
-  console.log(`Preparing ${perCategory * SEED_CATEGORIES.length} stories...`);
-  await prepareDataDir(
-    dataDir,
-    Object.fromEntries(SEED_CATEGORIES.map((name) => [name, perCategory])),
-  );
   const emulator = await startAuthEmulator();
-  const service = await startStoryService({
-    authEmulatorHost: emulator.host,
-    dataDir,
-    env: { LOG_LEVEL: 'warn' },
-  });
   const user = await createGoogleUser(emulator.host, {
     sub: 'bench',
     email: 'bench@example.com',
     name: 'Bench',
   });
-  const category = `${service.baseUrl}/api/story/get_by_category/?category=animals`;
-  const runs: [string, string, Record<string, string>][] = [
-    ['/healthz', `${service.baseUrl}/healthz`, {}],
-    ['get_by_category, page 1', category, {}],
-    ['get_by_category, page 100', `${category}&page=100`, {}],
-    ['get_by_category, page 1, signed in', category, { authorization: `token ${user.idToken}` }],
-  ];
+  console.log(`Preparing ${perCategory * SEED_CATEGORIES.length} stories...`);
+  await prepareDataDir(
+    dataDir,
+    Object.fromEntries(SEED_CATEGORIES.map((name) => [name, perCategory])),
+    storyText,
+  );
+  const store = openSqliteStore(dataDir);
   try {
-    console.log(
-      `${CONNECTIONS} connections, ${SECONDS} s each, ${perCategory} stories in the category\n`,
+    await prepareUser(store, user.uid);
+  } finally {
+    await store.close();
+  }
+  const bare = await startBareRoute();
+  const service = await startStoryService({
+    authEmulatorHost: emulator.host,
+    dataDir,
+    env: {
+      LOG_LEVEL: 'warn',
+      ...(PROFILE_DIR === undefined
+        ? {}
+        : { NODE_OPTIONS: `--cpu-prof --cpu-prof-dir=${PROFILE_DIR}` }),
+    },
+  });
+  const signedIn = { authorization: `token ${user.idToken}` };
+  const api = `${service.baseUrl}/api/story`;
+  const category = `${api}/get_by_category/?category=animals`;
+  const routes: Route[] = [
+    { name: 'bare Fastify route', url: bare.url, headers: {} },
+    { name: '/healthz', url: `${service.baseUrl}/healthz`, headers: {} },
+    { name: 'category, page 1', url: category, headers: {}, stories: 10 },
+    { name: 'category, page 100', url: `${category}&page=100`, headers: {}, stories: 10 },
+    { name: 'category, page 1, signed in', url: category, headers: signedIn, stories: 10 },
+    {
+      name: 'category, page 100, signed in',
+      url: `${category}&page=100`,
+      headers: signedIn,
+      stories: 10,
+    },
+    { name: 'favourites, page 1', url: `${api}/favorites/`, headers: signedIn, stories: 10 },
+    {
+      name: 'favourites, page 100',
+      url: `${api}/favorites/?page=100`,
+      headers: signedIn,
+      stories: 10,
+    },
+    { name: 'hidden, page 1', url: `${api}/hidden/`, headers: signedIn, stories: 10 },
+    {
+      name: 'own stories, page 1',
+      url: `${api}/get_user_stories/`,
+      headers: signedIn,
+      stories: 10,
+    },
+  ].filter((route) => route.name === 'bare Fastify route' || route.name.includes(ONLY));
+  try {
+    for (const route of routes) {
+      await checkRoute(route);
+    }
+    const results = new Map<string, Result[]>(routes.map((route) => [route.name, []]));
+    for (let round = 1; round <= ROUNDS; round++) {
+      console.log(`Round ${round} of ${ROUNDS}...`);
+      for (const route of routes) {
+        // A short run first, so that every route is measured warm.
+        await autocannon(route, 2);
+        results.get(route.name)?.push(await autocannon(route, SECONDS));
+      }
+    }
+    const bareRate = median(
+      (results.get('bare Fastify route') ?? []).map((result) => result.requests.average),
     );
-    console.log('| route | requests/s | p50 ms | p99 ms | non-2xx |');
-    console.log('|---|---:|---:|---:|---:|');
-    for (const [name, url, headers] of runs) {
-      // A short run first, so that every route is measured warm.
-      await autocannon(url, headers, 2);
-      const result = await autocannon(url, headers, SECONDS);
+    console.log(
+      `\n${CONNECTIONS} connections, ${SECONDS} s a route, median of ${ROUNDS} rounds; ` +
+        `${perCategory} stories in the category, texts of ${TEXT_LENGTH} characters\n`,
+    );
+    console.log(
+      '| route | requests/s | of the bare route | p50 ms | p99 ms | KiB a reply | non-2xx |',
+    );
+    console.log('|---|---:|---:|---:|---:|---:|---:|');
+    for (const route of routes) {
+      const runs = results.get(route.name) ?? [];
+      const rate = median(runs.map((result) => result.requests.average));
+      const replyKiB =
+        median(runs.map((result) => result.throughput.average / result.requests.average)) / 1024;
+      const failed = runs.reduce((sum, result) => sum + result.non2xx + result.errors, 0);
       console.log(
-        `| ${name} | ${Math.round(result.requests.average)} | ${result.latency.p50} | ${result.latency.p99} | ${result.non2xx + result.errors} |`,
+        `| ${route.name} | ${Math.round(rate)} | ${Math.round((100 * rate) / bareRate)} % | ` +
+          `${median(runs.map((result) => result.latency.p50))} | ` +
+          `${median(runs.map((result) => result.latency.p99))} | ${replyKiB.toFixed(1)} | ${failed} |`,
       );
     }
   } finally {
+    bare.process.kill('SIGTERM');
     await service.stop();
     await emulator.stop();
     rmSync(dataDir, { recursive: true, force: true });

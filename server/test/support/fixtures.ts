@@ -10,6 +10,8 @@ import { openSqliteStore } from '../../src/store/sqlite/sqlite-store.js';
 export async function prepareDataDir(
   dataDir: string,
   storiesPerCategory: Readonly<Record<string, number>>,
+  storyText: (category: string, i: number) => string = (category, i) =>
+    `Once upon a time there was ${category} story ${i}.`,
 ): Promise<void> {
   const store = openSqliteStore(dataDir);
   try {
@@ -32,7 +34,7 @@ export async function prepareDataDir(
         await store.jobs.complete(
           job,
           {
-            text: `Once upon a time there was ${name} story ${i}.`,
+            text: storyText(name, i),
             bannerKey: `stories/${story.id}/banner-fixture.png`,
             audioKey: `stories/${story.id}/narration-fixture.mp3`,
           },
