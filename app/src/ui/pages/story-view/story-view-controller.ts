@@ -116,6 +116,8 @@ export class StoryViewController extends Controller implements PlayerBarModel {
         (ready) => {
           if (ready) void this._prepareNarration();
         },
+        // Made while a screen draws, the watch first runs after the flag may have been set.
+        { fireImmediately: true },
       ),
       reaction(
         () => this.clampedValue,

@@ -135,7 +135,7 @@ describe('StoryViewPage against the story service', () => {
     await waitUntilProcessed(ordered.id);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     });
     expect(screen.getByText(waitingText)).toBeOnTheScreen();
     await act(async () => {
@@ -156,7 +156,7 @@ describe('StoryViewPage against the story service', () => {
       jest.advanceTimersByTime(60_000);
     });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     });
     expect(navigator.currentRoute?.settings.name).toBe('/home-screen');
   }, 60_000);
