@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { when } from 'mobx';
-import { Text } from 'react-native';
 
 import { navigator } from '@/logic/navigation/app-navigator';
-import { RouteHost } from '@/logic/navigation/route-host';
 import { StoryData } from '@/logic/models/story-models';
-import { registry } from '@/logic/services/registry/service-registry';
-import { FakeAudioPlayer, fakeAudioPlayerFactory } from '@/platform/audio/audio-player.fake';
+import { FakeAudioPlayer } from '@/platform/audio/audio-player.fake';
 import { startLoopbackApp, type LoopbackApp } from '@/test-support/loopback-app';
+import { drawStoryView } from '@/test-support/story-view-screen';
 
-import { StoryViewController } from './story-view-controller';
-import { StoryViewPage } from './story-view-page';
+import type { StoryViewController } from './story-view-controller';
 
 const waitingText = 'Your Story is being generated, you will be notified when it is ready';
 const timedOutHeading = 'Story generation is taking longer than expected';
@@ -18,38 +15,12 @@ const timedOutHeading = 'Story generation is taking longer than expected';
 let app: LoopbackApp;
 const players: FakeAudioPlayer[] = [];
 
-function HomeScreen() {
-  return <Text>Home screen</Text>;
-}
-
-/** The navigator with the home screen and the real story view, its narration on the fake player. */
-async function openStoryView(story: StoryData): Promise<StoryViewController> {
-  navigator.reset();
-  navigator.setPages([
-    { name: '/home-screen', page: HomeScreen, transition: 'fadeIn' },
-    {
-      name: '/story-view-screen',
-      page: StoryViewPage,
-      binding: {
-        dependencies: () =>
-          registry.lazyPut(StoryViewController, () => {
-            const player = new FakeAudioPlayer({ durationMs: 30_000 });
-            players.push(player);
-            return new StoryViewController({ createAudioPlayer: fakeAudioPlayerFactory(player) });
-          }),
-      },
-      transition: 'fadeIn',
-    },
-  ]);
-  await act(async () => {
-    void navigator.toNamed('/home-screen');
-    void navigator.toNamed('/story-view-screen', story);
+function openStoryView(story: StoryData): Promise<StoryViewController> {
+  return drawStoryView(story, () => {
+    const player = new FakeAudioPlayer({ durationMs: 30_000 });
+    players.push(player);
+    return player;
   });
-  await render(<RouteHost />);
-  const route = navigator.currentRoute;
-  const controller = route && navigator.findOwn(route, StoryViewController);
-  if (controller === undefined) throw new Error('The story view made no controller');
-  return controller;
 }
 
 /**

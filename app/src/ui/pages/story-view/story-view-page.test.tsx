@@ -1,18 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { reaction } from 'mobx';
-import { Text } from 'react-native';
 
 import type { FetchJson } from '@/logic/controllers/read-along-controller';
 import { navigator } from '@/logic/navigation/app-navigator';
-import { RouteHost } from '@/logic/navigation/route-host';
 import type { StoryData } from '@/logic/models/story-models';
-import { registry } from '@/logic/services/registry/service-registry';
-import { FakeAudioPlayer, fakeAudioPlayerFactory } from '@/platform/audio/audio-player.fake';
+import { FakeAudioPlayer } from '@/platform/audio/audio-player.fake';
 import { setupServices } from '@/test-support/setup-services';
 import { storyRecord } from '@/test-support/story-records';
+import { drawStoryView } from '@/test-support/story-view-screen';
 
-import { StoryViewController } from './story-view-controller';
-import { StoryViewPage } from './story-view-page';
+import type { StoryViewController } from './story-view-controller';
 
 const sentenceGap = 3000;
 
@@ -36,34 +33,7 @@ interface Opened {
 async function openStory(story: StoryData, fetchJson: FetchJson): Promise<Opened> {
   const text = story.generatedStory ?? '';
   const player = new FakeAudioPlayer({ durationMs: timingsOf(text).duration_ms });
-  navigator.reset();
-  navigator.setPages([
-    { name: '/home-screen', page: () => <Text>Home screen</Text>, transition: 'fadeIn' },
-    {
-      name: '/story-view-screen',
-      page: StoryViewPage,
-      binding: {
-        dependencies: () =>
-          registry.lazyPut(
-            StoryViewController,
-            () =>
-              new StoryViewController({
-                createAudioPlayer: fakeAudioPlayerFactory(player),
-                fetchJson,
-              }),
-          ),
-      },
-      transition: 'fadeIn',
-    },
-  ]);
-  await act(async () => {
-    void navigator.toNamed('/home-screen');
-    void navigator.toNamed('/story-view-screen', story);
-  });
-  await render(<RouteHost />);
-  const route = navigator.currentRoute;
-  const controller = route && navigator.findOwn(route, StoryViewController);
-  if (controller === undefined) throw new Error('no story view controller');
+  const controller = await drawStoryView(story, () => player, { fetchJson });
   await waitFor(() => expect(controller.isAudioLoaded).toBe(true));
   // Screen readers reach the page once its entrance is over.
   await screen.findByRole('button', { name: 'More options' });
