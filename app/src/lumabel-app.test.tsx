@@ -8,7 +8,7 @@ import { LumabelApp } from './lumabel-app';
 
 beforeEach(() => AsyncStorage.clear());
 
-it('starts on the loading surface and shows the onboarding placeholder after the first frame', async () => {
+it('starts on the loading surface and shows the onboarding after the first frame', async () => {
   const { services, platform } = setupServices();
   let firstFrames = 0;
   await render(
@@ -21,7 +21,7 @@ it('starts on the loading surface and shows the onboarding placeholder after the
   );
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
-  expect(await screen.findByText('/onboarding-screen')).toBeOnTheScreen();
+  expect(await screen.findByText('Welcome to Lumabel.')).toBeOnTheScreen();
   expect(firstFrames).toBe(1);
   expect(RouteNameObserver.routeNameHistory).toEqual(['/onboarding-screen']);
   // The shell's initial route "/" is traced as the home screen.

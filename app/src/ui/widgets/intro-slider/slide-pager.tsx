@@ -1,0 +1,3 @@
+import type { SlidePagerComponent } from './slide-pager.types';
+
+export declare const SlidePager: SlidePagerComponent;

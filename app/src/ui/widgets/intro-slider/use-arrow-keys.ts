@@ -1,0 +1,3 @@
+import type { UseArrowKeys } from './use-arrow-keys.types';
+
+export declare const useArrowKeys: UseArrowKeys;
