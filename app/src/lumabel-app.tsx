@@ -2,10 +2,12 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { addressOpener } from '@/logic/navigation/address-opener';
 import { navigator } from '@/logic/navigation/app-navigator';
 import { exposeJourneyEntry } from '@/logic/navigation/journey-entry';
 import { RouteHost } from '@/logic/navigation/route-host';
 import { bindNavigatorToSystemBack } from '@/logic/navigation/system-back-binding';
+import { bindNavigatorToAddresses } from '@/logic/navigation/web-addresses';
 import { AppServices } from '@/logic/services/app-services';
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { registry } from '@/logic/services/registry/service-registry';
@@ -60,10 +62,15 @@ export function LumabelApp({ onFirstFrame }: LumabelAppProps) {
     void navigator.offAllNamed(rootRouteName);
     exposeJourneyEntry();
     const unbindBack = bindNavigatorToSystemBack(navigator);
+    const unbindAddresses = bindNavigatorToAddresses(
+      navigator,
+      addressOpener({ navigator, storyApi: () => services.storyApi }),
+    );
     const callback = firstFrame.current;
     if (callback) afterNextFrame(callback);
     return () => {
       unbindBack();
+      unbindAddresses();
       for (const remove of removals) remove();
     };
   }, [services]);

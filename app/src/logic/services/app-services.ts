@@ -1,6 +1,7 @@
 import { settings } from '@/logic/config/settings';
 import { Controller } from '@/logic/controllers/base/controller';
 import { navigator } from '@/logic/navigation/app-navigator';
+import { openLandingAddress } from '@/logic/navigation/web-addresses';
 import type { ApiClient } from '@/logic/network/api-client';
 import type { StoryApi } from '@/logic/network/api/story-api';
 import type { UserApi } from '@/logic/network/api/user-api';
@@ -246,6 +247,7 @@ export class AppServices extends Controller {
     this.dataManager.updateFCMToken();
     if (await this.sharedPrefs.isOnBoardComplete) {
       void navigator.offAllNamed('/home-screen');
+      openLandingAddress();
       this.messagingHelper.appOpenedViaRemoteMessage();
     } else {
       void navigator.offAllNamed('/onboarding-screen');
