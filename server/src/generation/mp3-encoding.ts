@@ -36,23 +36,23 @@ export class MonoMp3Writer {
   }
 
   async write(samples: Int16Array): Promise<void> {
-    // One-second pieces keep each message to the encoder small.
-    for (let start = 0; start < samples.length; start += this.sampleRate) {
-      const data = samples.subarray(start, start + this.sampleRate);
-      const sample = new AudioSample({
-        data,
-        format: 's16',
-        numberOfChannels: 1,
-        sampleRate: this.sampleRate,
-        timestamp: this._framesWritten / this.sampleRate,
-      });
-      try {
-        await this._source.add(sample);
-      } finally {
-        sample.close();
-      }
-      this._framesWritten += data.length;
+    if (samples.length === 0) {
+      return;
     }
+    // One piece per call: each one is a round trip to the encoder's thread.
+    const sample = new AudioSample({
+      data: samples,
+      format: 's16',
+      numberOfChannels: 1,
+      sampleRate: this.sampleRate,
+      timestamp: this._framesWritten / this.sampleRate,
+    });
+    try {
+      await this._source.add(sample);
+    } finally {
+      sample.close();
+    }
+    this._framesWritten += samples.length;
   }
 
   async finish(): Promise<Buffer> {

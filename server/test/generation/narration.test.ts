@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { narrate } from '../../src/generation/index.js';
+import { MonoMp3Writer } from '../../src/generation/mp3-encoding.js';
 import { planSpeech } from '../../src/generation/narration.js';
 import { splitSentences } from '../../src/generation/sentence-splitting.js';
+import { synthesizeSpeech } from '../../src/generation/speech-synthesis.js';
 import { readMp3 } from '../support/mp3-frames.js';
 
 describe('narration', () => {
@@ -72,6 +74,55 @@ describe('narration', () => {
         plan.map((sentence) => sentence.endsParagraph),
         [true, false, false],
       );
+    }
+  });
+
+  it('speaks a text the same whatever the engine spoke before, in this story or another', async () => {
+    const fox = 'The little fox counted seven stars, then fell asleep under the old oak tree.';
+    const owl = '"Who is there?" asked the owl, and the wind answered with a long, soft whistle.';
+    const heard: Int16Array[] = [];
+    for (const pieces of [[fox, owl, fox], [owl], [fox]]) {
+      for await (const audio of synthesizeSpeech(pieces)) {
+        assert.equal(audio.sampleRate, 22050);
+        heard.push(audio.samples);
+      }
+    }
+    const [first, second, third, fourth, fifth] = heard;
+    assert.ok(first && second && third && fourth && fifth);
+    assert.ok(first.length > 22050, `${first.length} samples`);
+    assert.notDeepEqual(first, second);
+    for (const [name, again] of [
+      ['after another sentence', third],
+      ['in a later story', fifth],
+    ] as const) {
+      assert.deepEqual(again, first, name);
+    }
+    assert.deepEqual(fourth, second);
+  });
+
+  it('writes the same MP3 stream however the samples are cut into pieces', async () => {
+    const sampleRate = 22050;
+    const samples = new Int16Array(3 * sampleRate + 1234);
+    for (let i = 0; i < samples.length; i++) {
+      samples[i] = Math.round(8000 * Math.sin((2 * Math.PI * 330 * i) / sampleRate));
+    }
+    const encode = async (pieceLength: number): Promise<Buffer> => {
+      const writer = await MonoMp3Writer.open(sampleRate);
+      for (let start = 0; start < samples.length; start += pieceLength) {
+        await writer.write(samples.subarray(start, start + pieceLength));
+      }
+      assert.equal(writer.framesWritten, samples.length);
+      return writer.finish();
+    };
+    const whole = await encode(samples.length);
+    const summary = readMp3(whole);
+    // A player hears every sample written, and at most the rest of the last frame besides.
+    const heard = summary.heardSamples ?? 0;
+    assert.ok(heard >= samples.length && heard < samples.length + 576, `${heard} samples heard`);
+    for (const pieceLength of [sampleRate, 1000, 577]) {
+      const pieces = await encode(pieceLength);
+      assert.deepEqual(readMp3(pieces), summary, `pieces of ${pieceLength} samples`);
+      assert.equal(pieces.length, whole.length, `pieces of ${pieceLength} samples`);
     }
   });
 });
