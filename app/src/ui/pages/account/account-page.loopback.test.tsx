@@ -84,6 +84,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   removeObserver();
   snackbarQueue.clear();
   RouteNameObserver.routeNameHistory = [];
@@ -171,6 +172,37 @@ describe('who is signed in', () => {
     expect(auth().isUserSignedIn).toBe(false);
     expect(auth().currentUserId).toBeDefined();
     expect(app.services.dataManager.isUserSignedIn).toBe(false);
+  });
+});
+
+describe('log out', () => {
+  beforeEach(async () => {
+    app.chooseGoogleAccount(ada);
+    await tapButton('Continue with Google');
+    await screen.findByLabelText('Name: Ada Lovelace');
+  });
+
+  it('runs once however often it is pressed while it runs', async () => {
+    const signOut = jest.spyOn(auth(), 'signOut');
+    const logOut = screen.getByRole('button', { name: 'Log Out' });
+    await fireEvent.press(logOut);
+    await fireEvent.press(logOut);
+
+    expect(await screen.findByRole('header', { name: signUpText })).toBeOnTheScreen();
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when it fails, and keeps the user shown', async () => {
+    jest.spyOn(auth(), 'signOut').mockRejectedValueOnce(new Error('The session could not end'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await tapButton('Log Out');
+
+    await waitFor(() =>
+      expect(shownNoticeTitle()).toBe('Sorry! Something went wrong, please try again.'),
+    );
+    expect(screen.getByLabelText('Name: Ada Lovelace')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Log Out' })).toBeEnabled();
   });
 });
 
