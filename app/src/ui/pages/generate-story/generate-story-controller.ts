@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '@/logic/controllers/base/controller';
+import { SpeechManager } from '@/logic/controllers/speech-manager';
 import type { StoryCategory } from '@/logic/models/story-models';
 import { navigator } from '@/logic/navigation/app-navigator';
 import { CustomException } from '@/logic/network/custom-exception';
@@ -48,6 +49,7 @@ export class GenerateStoryController extends Controller {
   readonly validationErrors: string[] = [];
 
   private readonly _services = registry.find(AppServices);
+  private _speechManager: SpeechManager | undefined;
   private readonly _promptFocusListener = () =>
     this._setPromptFocused(this.promptFocusNode.hasFocus);
 
@@ -63,12 +65,23 @@ export class GenerateStoryController extends Controller {
     });
   }
 
+  /** The app's one speech manager, from `onInit` on. */
+  get speechManager(): SpeechManager {
+    if (!this._speechManager) throw new Error('The speech manager is set in onInit');
+    return this._speechManager;
+  }
+
   override onInit(): void {
+    this._speechManager = SpeechManager.instance;
+    // Each result holds every word of the run so far: it replaces the description.
+    this._speechManager.resultCallback = (words) =>
+      this.promptController.setValue(words, { start: words.length, end: words.length });
     this.promptFocusNode.addListener(this._promptFocusListener);
     super.onInit();
   }
 
   override onClose(): void {
+    this.speechManager.stopListening();
     this.promptFocusNode.removeListener(this._promptFocusListener);
     super.onClose();
   }

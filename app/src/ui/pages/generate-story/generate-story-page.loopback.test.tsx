@@ -9,7 +9,12 @@ import { startLoopbackApp, type LoopbackApp } from '@/test-support/loopback-app'
 import { LoadingPage } from '@/ui/pages/loading/loading-page';
 import { SnackbarHost } from '@/ui/widgets/snackbar/snackbar-host';
 
-import { layOutDropDownField, pickCategory, send } from './generate-story-testing';
+import {
+  layOutDropDownField,
+  pickCategory,
+  registerScriptedDictation,
+  send,
+} from './generate-story-testing';
 
 jest.mock('@/platform/haptics/haptics', () => ({
   tapFeedback: jest.fn(() => Promise.resolve()),
@@ -37,6 +42,7 @@ beforeAll(async () => {
     env: { SEED_STORIES_PER_CATEGORY: '1', PAGE_SIZE: '2' },
   });
   await app.services.dataManager.fetchCategoriesData();
+  registerScriptedDictation();
 }, 180_000);
 
 afterAll(() => app.stop());

@@ -11,7 +11,12 @@ import { createConsoleLogger } from '@/platform/console-logger/console-logger';
 import { setupServices } from '@/test-support/setup-services';
 import { SnackbarHost } from '@/ui/widgets/snackbar/snackbar-host';
 
-import { layOutDropDownField, pickCategory, send } from './generate-story-testing';
+import {
+  layOutDropDownField,
+  pickCategory,
+  registerScriptedDictation,
+  send,
+} from './generate-story-testing';
 import { GenerateStoryBindings } from './generate-story-bindings';
 import { GenerateStoryPage } from './generate-story-page';
 
@@ -41,6 +46,7 @@ async function openScreen(categories: StoryCategory[] | undefined): Promise<void
   });
   await dataManager.fetchCategoriesData();
   setupServices({ dataManager, loggerHelper });
+  registerScriptedDictation();
   dismissAllSnackbars();
   navigator.setPages([
     { name: '/home-screen', page: HomeScreen, transition: 'fadeIn' },

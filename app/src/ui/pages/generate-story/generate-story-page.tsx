@@ -35,6 +35,7 @@ export const GenerateStoryPage = observer(function GenerateStoryPage() {
   const [categoryFocus] = useState(() => new FocusNode());
   const [bodyHeight, setBodyHeight] = useState(0);
   const keyboard = useKeyboardHeight(appStyle.times.medium);
+  const speech = controller.speechManager;
 
   useWillPop(() => {
     if (!sheet.isExpanded) return true;
@@ -63,6 +64,7 @@ export const GenerateStoryPage = observer(function GenerateStoryPage() {
       </Animated.View>
       <FormContext.Provider value={controller.formKey}>
         <View
+          testID="generate-story-body"
           style={[styles.body, { paddingBottom: keyboardRoom }]}
           onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
         >
@@ -105,6 +107,10 @@ export const GenerateStoryPage = observer(function GenerateStoryPage() {
           <View style={styles.sheet} pointerEvents="box-none">
             <TranscriptionSheet
               onSend={() => void controller.generateStory()}
+              onRecord={() =>
+                speech.isListening ? speech.stopListening() : speech.startListening()
+              }
+              isListening={speech.isListening}
               textController={controller.promptController}
               validator={controller.promptValidation}
               focusNode={controller.promptFocusNode}

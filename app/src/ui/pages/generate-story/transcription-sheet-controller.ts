@@ -4,7 +4,6 @@ import { cancelAnimation, Easing, makeMutable, withTiming } from 'react-native-r
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Controller } from '@/logic/controllers/base/controller';
-import { registry } from '@/logic/services/registry/service-registry';
 import type { TextEditingController } from '@/ui/widgets/custom-text-field/text-editing-controller';
 
 /**
@@ -45,10 +44,6 @@ export class TranscriptionSheetController extends Controller {
         _setKeyboardVisible: action,
       },
     );
-  }
-
-  static get instance(): TranscriptionSheetController {
-    return registry.find(TranscriptionSheetController);
   }
 
   override onInit(): void {

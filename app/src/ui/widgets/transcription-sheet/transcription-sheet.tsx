@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 import { SvgXml } from 'react-native-svg';
 
+import { useController } from '@/logic/navigation/use-controller';
 import { color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { tapFeedback } from '@/platform/haptics/haptics';
@@ -17,10 +18,13 @@ import type { TextEditingController } from '@/ui/widgets/custom-text-field/text-
 import { useFormField } from '@/ui/widgets/custom-text-field/use-form-field';
 import { useSafeInsets } from '@/ui/widgets/keyboard/use-safe-insets';
 
+import { AnimatedRecordButton } from './record-button/animated-record-button';
 import { SheetIcons } from './sheet-icons';
 
 export interface TranscriptionSheetProps {
   onSend: () => void;
+  onRecord: () => void;
+  isListening: boolean;
   textController: TextEditingController;
   validator: Validator<string>;
   focusNode: FocusNode;
@@ -49,12 +53,14 @@ const maxCollapsedLines = 8;
  */
 export const TranscriptionSheet = observer(function TranscriptionSheet({
   onSend,
+  onRecord,
+  isListening,
   textController,
   validator,
   focusNode,
   fullHeight,
 }: TranscriptionSheetProps) {
-  const controller = TranscriptionSheetController.instance;
+  const controller = useController(TranscriptionSheetController);
   const appStyle = currentAppStyle();
   const { text, insets } = appStyle;
   const safe = useSafeInsets();
@@ -152,15 +158,11 @@ export const TranscriptionSheet = observer(function TranscriptionSheet({
           }}
           style={styles.action}
         >
-          <SvgXml
-            testID="clear-icon"
-            xml={SheetIcons.eraser}
-            width={20}
-            height={20}
-            color={onSurface.css}
-            opacity={controller.isInputEmpty ? 0.2 : 1}
-          />
+          <View testID="clear-icon" style={{ opacity: controller.isInputEmpty ? 0.2 : 1 }}>
+            <SvgXml xml={SheetIcons.eraser} width={20} height={20} color={onSurface.css} />
+          </View>
         </Pressable>
+        <AnimatedRecordButton onPress={onRecord} isListening={isListening} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Send"
