@@ -33,6 +33,11 @@ async function startSignedIn(page: Page, user: TestUser & { email: string }, pat
   await tokenUploaded;
 }
 
+/** The home screen, known by its new-story card. */
+function homeScreen(page: Page) {
+  return page.getByText('Generate Story', { exact: true });
+}
+
 async function orderStory(user: TestUser, title: string): Promise<number> {
   const form = new FormData();
   form.set('title', title);
@@ -101,7 +106,7 @@ test('a finished story shows a notice, and a click on it opens the story', async
   await context.grantPermissions(['notifications'], { origin: appUrl() });
   const user = await googleUser('notice-journey');
   await startSignedIn(page, user);
-  await expect(page.getByText('/home-screen')).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
   const id = await orderStory(user, 'The Owl and the Stars');
@@ -117,7 +122,7 @@ test('a finished story shows a notice, and a click on it opens the story', async
   const storyFetched = page.waitForRequest((request) => request.url().endsWith(`/api/story/${id}`));
   await clickNotice(context);
   await storyFetched;
-  await expect(page.getByText('/story-view-screen')).toBeVisible();
+  await expect(page.getByText('The Owl and the Stars').first()).toBeVisible();
 });
 
 test('with notices denied the app goes on without them', async ({ page, context }) => {
@@ -132,13 +137,13 @@ test('with notices denied the app goes on without them', async ({ page, context 
   page.on('pageerror', (error) => errors.push(error.message));
   const user = await googleUser('no-notice-journey');
   await startSignedIn(page, user);
-  await expect(page.getByText('/home-screen')).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   expect(await page.evaluate(() => Notification.permission)).toBe('denied');
 
   const id = await orderStory(user, 'The Quiet Owl');
   await expect.poll(() => isProcessed(user, id), { timeout: 30_000, intervals: [500] }).toBe(true);
   expect(await shownNotices(page)).toEqual([]);
-  await expect(page.getByText('/home-screen')).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -154,9 +159,9 @@ test('a click on a notice after the app was closed opens the story once the app 
   const storyFetched = page.waitForRequest((request) => request.url().endsWith(`/api/story/${id}`));
   await startSignedIn(page, user, `/?notification=${encodeURIComponent(payload)}`);
   await storyFetched;
-  await expect(page.getByText('/story-view-screen')).toBeVisible();
+  await expect(page.getByText('The Owl Who Came Back').first()).toBeVisible();
   // A reload starts at the home screen again.
   expect(new URL(page.url()).search).toBe('');
   await page.reload();
-  await expect(page.getByText('/home-screen')).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
 });
