@@ -9,7 +9,7 @@ test('a first start signs in anonymously and opens the onboarding screen', async
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(appUrl());
-  await expect(page.getByText('/onboarding-screen')).toBeVisible();
+  await expect(page.getByText('Welcome to Lumabel.')).toBeVisible();
   await screenshot(page, testInfo, 'first-screen');
 
   await expect.poll(() => persistedUid(page)).toBeTruthy();
@@ -20,7 +20,7 @@ test('a first start signs in anonymously and opens the onboarding screen', async
 
   // A later start keeps the same user rather than signing in again.
   await page.reload();
-  await expect(page.getByText('/onboarding-screen')).toBeVisible();
+  await expect(page.getByText('Welcome to Lumabel.')).toBeVisible();
   expect(await persistedUid(page)).toBe(uid);
   expect(errors).toEqual([]);
 });

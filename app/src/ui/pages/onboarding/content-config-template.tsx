@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useController } from '@/logic/navigation/use-controller';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
+import { copyTextStyle } from '@/logic/theme/text-style';
 import { screenSize } from '@/ui/screen-size/screen-size';
 
 import { OnboardingPageController } from './onboarding-page-controller';
@@ -26,17 +27,23 @@ export const ContentConfigTemplate = observer(function ContentConfigTemplate({
   const controller = useController(OnboardingPageController);
   const { insets } = currentAppStyle();
   const paddingHorizontal = insets.page;
+  // The texts grow with the pictures on larger screens, so a tablet's slide keeps its balance.
+  const grown = (style: TextStyle) =>
+    copyTextStyle(style, { size: (style.fontSize ?? 14) * Math.max(1, screenSize.scale) });
   const height = pictureHeight ?? screenSize.width - 2 * paddingHorizontal;
   // Short windows and large text scroll the slide rather than cut it.
   return (
     <ScrollView
       contentContainerStyle={[styles.slide, { gap: insets.lg, paddingVertical: insets.page }]}
     >
-      <Text role="heading" style={[controller.titleStyle, styles.centred, { paddingHorizontal }]}>
+      <Text
+        role="heading"
+        style={[grown(controller.titleStyle), styles.centred, { paddingHorizontal }]}
+      >
         {title}
       </Text>
       <View style={[styles.picture, { width: screenSize.width, height }]}>{children}</View>
-      <Text style={[controller.descriptionStyle1, styles.centred, { paddingHorizontal }]}>
+      <Text style={[grown(controller.descriptionStyle1), styles.centred, { paddingHorizontal }]}>
         {description}
       </Text>
     </ScrollView>
