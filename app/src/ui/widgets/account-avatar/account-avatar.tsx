@@ -61,7 +61,10 @@ export const AccountAvatar = observer(function AccountAvatar({ radius = 21 }: Ac
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        <SvgXml xml={gear} width={radius} height={radius} />
+        {/* In a view of its own: on the web a bare svg would lie under the gradient. */}
+        <View>
+          <SvgXml xml={gear} width={radius} height={radius} />
+        </View>
       </View>
     </Pressable>
   );
