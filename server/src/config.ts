@@ -10,6 +10,8 @@ export interface Settings {
   /** host:port of the Firebase Auth emulator; tokens are then checked against it. */
   authEmulatorHost: string | undefined;
   projectId: string;
+  /** How long a verified identity token is taken as checked; 0 checks every request. */
+  tokenCheckCacheMs: number;
   /** Path of a service-account file; with it, push messages go through Firebase Cloud Messaging. */
   googleCredentialsFile: string | undefined;
   generationDelayMs: number;
@@ -46,6 +48,7 @@ export function loadSettings(env: Env = process.env): Settings {
     publicBaseUrl,
     authEmulatorHost: text(env, 'FIREBASE_AUTH_EMULATOR_HOST'),
     projectId: text(env, 'GCLOUD_PROJECT') ?? 'demo-lumabel',
+    tokenCheckCacheMs: integer(env, 'TOKEN_CHECK_CACHE_MS', 3_000, 0, 10_000),
     googleCredentialsFile: text(env, 'GOOGLE_APPLICATION_CREDENTIALS'),
     generationDelayMs: integer(env, 'GENERATION_DELAY_MS', 10_000, 0, 3_600_000),
     generationConcurrency: integer(

@@ -3,6 +3,7 @@ import path from 'node:path';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
+import { createCachedIdentityVerifier } from './auth/cached-identity-verifier.js';
 import {
   createFirebaseIdentityVerifier,
   createRefusingIdentityVerifier,
@@ -20,6 +21,9 @@ import { LocalPushChannel } from './push/local-push-channel.js';
 import type { PushSender } from './push/push-message.js';
 import { seedFirstStart } from './seed/seed-data.js';
 import { openSqliteStore } from './store/sqlite/sqlite-store.js';
+
+// Enough for every client of a busy minute; each entry is a token and a few fields.
+const TOKEN_CHECK_CACHE_ENTRIES = 10_000;
 
 export interface RunningService {
   /** The address the service listens on. */
@@ -115,8 +119,11 @@ function identityVerifierFor(settings: Settings, log: FastifyBaseLogger): Identi
     );
     return createRefusingIdentityVerifier();
   }
-  return createFirebaseIdentityVerifier({
-    projectId: settings.projectId,
-    emulatorHost: settings.authEmulatorHost,
-  });
+  return createCachedIdentityVerifier(
+    createFirebaseIdentityVerifier({
+      projectId: settings.projectId,
+      emulatorHost: settings.authEmulatorHost,
+    }),
+    { ttlMs: settings.tokenCheckCacheMs, maxEntries: TOKEN_CHECK_CACHE_ENTRIES },
+  );
 }

@@ -5,6 +5,8 @@ import type { AuthEmulator, TestUser } from '../../scripts/lib/auth-emulator.js'
 import {
   createAnonymousUser,
   createGoogleUser,
+  deleteUser,
+  disableUser,
   startAuthEmulator,
 } from '../../scripts/lib/auth-emulator.js';
 import { SEED_CATEGORIES } from '../src/generation/index.js';
@@ -18,6 +20,7 @@ import type { TestService } from './support/test-service.js';
 const PAGE_SIZE = 3;
 const PENDING_CAP = 3;
 const ANIMAL_STORIES = 7;
+const TOKEN_CHECK_CACHE_MS = 300;
 
 let emulator: AuthEmulator;
 let service: TestService;
@@ -35,6 +38,7 @@ before(async () => {
       // Stories ordered here stay "being generated" for the whole file.
       GENERATION_DELAY_MS: '600000',
       GENERATION_CONCURRENCY: '1',
+      TOKEN_CHECK_CACHE_MS: String(TOKEN_CHECK_CACHE_MS),
     },
     prepare: (dataDir) => prepareDataDir(dataDir, { animals: ANIMAL_STORIES, space: 2 }),
   });
@@ -389,6 +393,24 @@ describe('who may call', () => {
       401,
     );
   });
+  test('a disabled or deleted user is refused once the last check of their token has lapsed', async () => {
+    const cases: [string, (uid: string) => Promise<void>][] = [
+      ['disabled', (uid) => disableUser(emulator.host, uid)],
+      ['deleted', (uid) => deleteUser(emulator.host, uid)],
+    ];
+    for (const [name, endAccount] of cases) {
+      const user = await createGoogleUser(emulator.host, {
+        sub: `leaving-${name}`,
+        email: `leaving-${name}@example.com`,
+        name: 'Leaving',
+      });
+      ok(await api().get('/api/story/favorites/', user.idToken));
+      await endAccount(user.uid);
+      await new Promise((resolve) => setTimeout(resolve, TOKEN_CHECK_CACHE_MS + 100));
+      assertErrorSentence(await api().get('/api/story/favorites/', user.idToken), 401);
+    }
+  });
+
   test('the web app, served from another origin, may call with its token', async () => {
     const origin = { origin: 'http://localhost:8081' };
     const preflight = await api().raw('/api/story/favorites/', {

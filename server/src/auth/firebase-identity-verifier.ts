@@ -33,7 +33,11 @@ export function createFirebaseIdentityVerifier(options: {
     async verify(idToken) {
       try {
         const decoded = await auth.verifyIdToken(idToken);
-        return { uid: decoded.uid, signInProvider: decoded.firebase.sign_in_provider };
+        return {
+          uid: decoded.uid,
+          signInProvider: decoded.firebase.sign_in_provider,
+          expiresAt: decoded.exp * 1000,
+        };
       } catch (error) {
         if (error instanceof FirebaseAuthError && error.code === 'auth/id-token-expired') {
           throw new TokenRejectedError('expired');

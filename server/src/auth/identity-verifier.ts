@@ -2,6 +2,8 @@ export interface VerifiedIdentity {
   uid: string;
   /** The Firebase sign-in provider, such as "google.com" or "anonymous". */
   signInProvider: string;
+  /** When the token expires (ms since the epoch). */
+  expiresAt: number;
 }
 
 /** Thrown for a token that is malformed, expired, forged or for another project. */

@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { createCachedIdentityVerifier } from '../../src/auth/cached-identity-verifier.js';
+import type { IdentityVerifier, VerifiedIdentity } from '../../src/auth/identity-verifier.js';
+import { TokenRejectedError } from '../../src/auth/identity-verifier.js';
+
+const TTL_MS = 3_000;
+
+/**
+ * An identity backend that answers from a script of tokens: each token's identity expires at
+ * `expiresAt`, and a token in `refused` is rejected. It counts the checks it is asked for.
+ */
+function scriptedBackend(expiresAt: Record<string, number>, refused = new Set<string>()) {
+  const checks: string[] = [];
+  const backend: IdentityVerifier = {
+    async verify(token): Promise<VerifiedIdentity> {
+      checks.push(token);
+      const expiry = expiresAt[token];
+      if (refused.has(token) || expiry === undefined) {
+        throw new TokenRejectedError('invalid');
+      }
+      return { uid: `uid-${token}`, signInProvider: 'google.com', expiresAt: expiry };
+    },
+    async close() {},
+  };
+  return { backend, checks, refused };
+}
+
+describe('the cache of token checks', () => {
+  const far = 3_600_000;
+  const cases: {
+    name: string;
+    expiresAt: Record<string, number>;
+    /** When each token is verified, in order. */
+    calls: [number, string][];
+    /** Which of those calls reach the backend. */
+    checked: number[];
+    maxEntries?: number;
+  }[] = [
+    {
+      name: 'reuses a check within its time and checks again once it is over',
+      expiresAt: { a: far },
+      calls: [
+        [0, 'a'],
+        [TTL_MS - 1, 'a'],
+        [TTL_MS, 'a'],
+        [TTL_MS + 1, 'a'],
+      ],
+      checked: [0, 2],
+    },
+    {
+      name: "ends reuse at the token's own expiry when that comes first",
+      expiresAt: { a: 1_000 },
+      calls: [
+        [0, 'a'],
+        [999, 'a'],
+        [1_000, 'a'],
+      ],
+      checked: [0, 2],
+    },
+    {
+      name: 'keeps each token apart',
+      expiresAt: { a: far, b: far },
+      calls: [
+        [0, 'a'],
+        [1, 'b'],
+        [2, 'a'],
+        [3, 'b'],
+      ],
+      checked: [0, 1],
+    },
+    {
+      name: 'forgets the oldest token beyond its size',
+      expiresAt: { a: far, b: far, c: far },
+      maxEntries: 2,
+      calls: [
+        [0, 'a'],
+        [1, 'b'],
+        [2, 'c'],
+        [3, 'c'],
+        [4, 'a'],
+      ],
+      checked: [0, 1, 2, 4],
+    },
+  ];
+  for (const { name, expiresAt, calls, checked, maxEntries } of cases) {
+    test(name, async () => {
+      const { backend, checks } = scriptedBackend(expiresAt);
+      let clock = 0;
+      const verifier = createCachedIdentityVerifier(backend, {
+        ttlMs: TTL_MS,
+        maxEntries: maxEntries ?? 100,
+        now: () => clock,
+      });
+      const reached: number[] = [];
+      for (const [index, [at, token]] of calls.entries()) {
+        clock = at;
+        const before = checks.length;
+        const identity = await verifier.verify(token);
+        assert.equal(identity.uid, `uid-${token}`);
+        if (checks.length > before) {
+          reached.push(index);
+        }
+      }
+      assert.deepEqual(reached, checked);
+    });
+  }
+
+  test('never keeps a refusal: a refused token is checked again, and may pass then', async () => {
+    const { backend, checks, refused } = scriptedBackend({ a: 3_600_000 }, new Set(['a']));
+    const verifier = createCachedIdentityVerifier(backend, { ttlMs: TTL_MS, maxEntries: 100 });
+    await assert.rejects(verifier.verify('a'), TokenRejectedError);
+    await assert.rejects(verifier.verify('a'), TokenRejectedError);
+    refused.delete('a');
+    assert.equal((await verifier.verify('a')).uid, 'uid-a');
+    assert.equal(checks.length, 3);
+  });
+
+  test('requests that arrive while a token is being checked share that check', async () => {
+    const { backend, checks } = scriptedBackend({ a: 3_600_000 });
+    const verifier = createCachedIdentityVerifier(backend, { ttlMs: TTL_MS, maxEntries: 100 });
+    const identities = await Promise.all([verifier.verify('a'), verifier.verify('a')]);
+    assert.deepEqual(
+      identities.map((identity) => identity.uid),
+      ['uid-a', 'uid-a'],
+    );
+    assert.deepEqual(checks, ['a']);
+  });
+
+  test('a time of 0 checks every request', async () => {
+    const { backend, checks } = scriptedBackend({ a: 3_600_000 });
+    const verifier = createCachedIdentityVerifier(backend, { ttlMs: 0, maxEntries: 100 });
+    await verifier.verify('a');
+    await verifier.verify('a');
+    assert.equal(checks.length, 2);
+  });
+});
