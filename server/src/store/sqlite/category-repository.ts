@@ -25,11 +25,25 @@ export function createCategoryRepository(db: Database.Database): CategoryReposit
     'INSERT INTO categories (name, image_key) VALUES (?, ?) RETURNING id, name, image_key',
   );
 
+  // Every category page looks its category up by name. Categories are only ever added, and only
+  // through this repository, so the names found are kept; names not found are not, as they are
+  // whatever a caller sends.
+  const byName = new Map<string, CategoryRecord>();
+
   return {
     listCategories: async () => selectAll.all().map(toRecord),
     findCategory: async (name) => {
+      const known = byName.get(name);
+      if (known !== undefined) {
+        return known;
+      }
       const row = selectByName.get(name);
-      return row === undefined ? null : toRecord(row);
+      if (row === undefined) {
+        return null;
+      }
+      const category = toRecord(row);
+      byName.set(name, category);
+      return category;
     },
     addCategory: async (name, imageKey) => {
       const row = insert.get(name, imageKey);

@@ -69,25 +69,55 @@ const READABLE = `(s.source = 'system' OR s.owner_id = @viewer)`;
 const IN_CATEGORY_LIST = `s.category_id = @category
   AND ((s.source = 'system' AND s.is_processed = 1) OR s.owner_id = @viewer)`;
 
-// The viewer's hidden stories are a small set, looked up once per query rather than per story.
-const LIST_FILTERS: Record<StoryList['kind'], { where: string; count?: string }> = {
+// Pages are found in two steps: the ids of the page from an index alone (skipping the stories of
+// earlier pages there), then the rows of those ids only, so that no skipped story is ever read.
+interface ListFilter {
+  /** The page's ids, newest first, with LIMIT and OFFSET. */
+  ids: string;
+  count: string;
+}
+
+// Nobody signed in sees the service's ready stories only: no marks, no stories of their own.
+const ANONYMOUS_CATEGORY: ListFilter = {
+  ids: `SELECT s.id FROM stories s
+    WHERE s.category_id = @category AND s.source = 'system' AND s.is_processed = 1
+    ORDER BY s.id DESC LIMIT @limit OFFSET @offset`,
+  count: 'SELECT ready_system_stories AS total FROM categories WHERE id = @category',
+};
+
+// A list of the viewer's marks, read in the order of the marks' key (viewer, story).
+// CROSS JOIN keeps SQLite to this order: from the viewer's marks to their stories.
+const markedList = (marks: string): ListFilter => {
+  const from = `FROM story_marks m CROSS JOIN stories s ON s.id = m.story_id
+    WHERE m.user_id = @viewer AND ${marks} AND ${READABLE}`;
+  return {
+    ids: `SELECT m.story_id AS id ${from} ORDER BY m.story_id DESC LIMIT @limit OFFSET @offset`,
+    count: `SELECT COUNT(*) AS total ${from}`,
+  };
+};
+
+const LIST_FILTERS: Record<StoryList['kind'], ListFilter> = {
   category: {
-    where: `${IN_CATEGORY_LIST}
-      AND s.id NOT IN (SELECT story_id FROM story_marks WHERE user_id = @viewer AND is_hidden = 1)`,
+    // The viewer's hidden stories are a small set, looked up once per query rather than per story.
+    ids: `SELECT s.id FROM stories s WHERE ${IN_CATEGORY_LIST}
+      AND s.id NOT IN (SELECT story_id FROM story_marks WHERE user_id = @viewer AND is_hidden = 1)
+      ORDER BY s.id DESC LIMIT @limit OFFSET @offset`,
     // The same number as counting the rows above, from the category's counter of ready stories.
     count: `SELECT
         (SELECT ready_system_stories FROM categories WHERE id = @category)
         + (SELECT COUNT(*) FROM stories
            -- The unary plus keeps SQLite on the owner's index: a user has few stories.
            WHERE owner_id = @viewer AND +category_id = @category AND source = 'user')
-        -- CROSS JOIN keeps SQLite to this order: from the viewer's few marks to their stories.
         - (SELECT COUNT(*) FROM story_marks m CROSS JOIN stories s ON s.id = m.story_id
            WHERE m.user_id = @viewer AND m.is_hidden = 1 AND ${IN_CATEGORY_LIST})
       AS total`,
   },
-  own: { where: 's.owner_id = @viewer' },
-  favorites: { where: `m.is_favorite = 1 AND m.is_hidden = 0 AND ${READABLE}` },
-  hidden: { where: `m.is_hidden = 1 AND ${READABLE}` },
+  own: {
+    ids: 'SELECT s.id FROM stories s WHERE s.owner_id = @viewer ORDER BY s.id DESC LIMIT @limit OFFSET @offset',
+    count: 'SELECT COUNT(*) AS total FROM stories WHERE owner_id = @viewer',
+  },
+  favorites: markedList('m.is_favorite = 1 AND m.is_hidden = 0'),
+  hidden: markedList('m.is_hidden = 1'),
 };
 
 type MarkColumn = 'is_favorite' | 'is_hidden' | 'is_flagged';
@@ -137,26 +167,21 @@ export function createStoryRepository(db: Database.Database): StoryRepository {
   const selectReadable = db.prepare<{ viewer: number; id: number }, StoryRow>(
     `${COLUMNS} ${FROM_STORIES} WHERE s.id = @id AND ${READABLE}`,
   );
+  const prepareList = (filter: ListFilter) => ({
+    rows: db.prepare<ListParams, StoryRow>(
+      `WITH page AS (${filter.ids})
+       ${COLUMNS} FROM page CROSS JOIN stories s ON s.id = page.id
+       JOIN categories c ON c.id = s.category_id
+       LEFT JOIN story_marks m ON m.story_id = s.id AND m.user_id = @viewer
+       ORDER BY s.id DESC`,
+    ),
+    count: db.prepare<ListParams, { total: number }>(filter.count),
+  });
+  type ListStatements = ReturnType<typeof prepareList>;
   const pages = Object.fromEntries(
-    Object.entries(LIST_FILTERS).map(([kind, filter]) => [
-      kind,
-      {
-        rows: db.prepare<ListParams, StoryRow>(
-          `${COLUMNS} ${FROM_STORIES} WHERE ${filter.where}
-           ORDER BY s.id DESC LIMIT @limit OFFSET @offset`,
-        ),
-        count: db.prepare<ListParams, { total: number }>(
-          filter.count ?? `SELECT COUNT(*) AS total ${FROM_STORIES} WHERE ${filter.where}`,
-        ),
-      },
-    ]),
-  ) as Record<
-    StoryList['kind'],
-    {
-      rows: Database.Statement<ListParams, StoryRow>;
-      count: Database.Statement<ListParams, { total: number }>;
-    }
-  >;
+    Object.entries(LIST_FILTERS).map(([kind, filter]) => [kind, prepareList(filter)]),
+  ) as Record<StoryList['kind'], ListStatements>;
+  const anonymousCategoryPage = prepareList(ANONYMOUS_CATEGORY);
   const countPending = db.prepare<[number], { total: number }>(
     `SELECT COUNT(*) AS total FROM generation_jobs j JOIN stories s ON s.id = j.story_id
      WHERE s.owner_id = ? AND j.state IN ('queued', 'running')`,
@@ -239,7 +264,8 @@ export function createStoryRepository(db: Database.Database): StoryRepository {
         limit,
         offset,
       };
-      const statements = pages[list.kind];
+      const statements =
+        list.kind === 'category' && viewerId === null ? anonymousCategoryPage : pages[list.kind];
       const count = statements.count.get(params)?.total ?? 0;
       const stories = offset < count ? statements.rows.all(params).map(toRecord) : [];
       return { count, stories };
