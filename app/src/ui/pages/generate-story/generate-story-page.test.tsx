@@ -1,72 +1,23 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StoryCategory } from '@/logic/models/story-models';
-import { navigator } from '@/logic/navigation/app-navigator';
-import { RouteHost } from '@/logic/navigation/route-host';
-import { DataManagerHelper } from '@/logic/services/misc-helpers/data-manager-helper';
-import { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
 import { dismissAllSnackbars } from '@/logic/utils/extensions/snackbar-extension';
-import { createConsoleLogger } from '@/platform/console-logger/console-logger';
-import { setupServices } from '@/test-support/setup-services';
-import { SnackbarHost } from '@/ui/widgets/snackbar/snackbar-host';
 
 import {
   layOutDropDownField,
+  openGenerateScreen,
   pickCategory,
-  registerScriptedDictation,
   send,
 } from './generate-story-testing';
-import { GenerateStoryBindings } from './generate-story-bindings';
-import { GenerateStoryPage } from './generate-story-page';
 
 jest.mock('@/platform/haptics/haptics', () => ({
   tapFeedback: jest.fn(() => Promise.resolve()),
   mediumImpact: jest.fn(() => Promise.resolve()),
 }));
 
-function HomeScreen() {
-  return <Text>Home screen</Text>;
-}
-
 /** A signed-in user (nobody is asked to sign in) with `categories` loaded, or none loaded. */
 async function openScreen(categories: StoryCategory[] | undefined): Promise<void> {
-  const loggerHelper = new LoggerHelper(createConsoleLogger({ enabled: false }));
-  const dataManager = new DataManagerHelper({
-    authHelper: { isUserSignedIn: true },
-    messagingHelper: {
-      obtainFCMToken: () => Promise.resolve(),
-      storeFCMTokenAndSendToServer: () => Promise.resolve(),
-    },
-    storyApi: {
-      getAllCategories: () =>
-        categories ? Promise.resolve([...categories]) : Promise.reject(new Error('offline')),
-    },
-    loggerHelper,
-  });
-  await dataManager.fetchCategoriesData();
-  setupServices({ dataManager, loggerHelper });
-  registerScriptedDictation();
-  dismissAllSnackbars();
-  navigator.setPages([
-    { name: '/home-screen', page: HomeScreen, transition: 'fadeIn' },
-    {
-      name: '/generate-story-screen',
-      page: GenerateStoryPage,
-      binding: new GenerateStoryBindings(),
-      transition: 'fadeIn',
-    },
-  ]);
-  await render(
-    <>
-      <RouteHost />
-      <SnackbarHost />
-    </>,
-  );
-  await act(async () => {
-    void navigator.toNamed('/home-screen');
-    void navigator.toNamed('/generate-story-screen');
-  });
+  await openGenerateScreen(categories);
   expect(await screen.findByText('GENERATE STORY')).toBeOnTheScreen();
 }
 

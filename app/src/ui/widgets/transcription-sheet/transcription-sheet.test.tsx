@@ -1,20 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { StoryCategory } from '@/logic/models/story-models';
 import { navigator } from '@/logic/navigation/app-navigator';
 import { setFrameworkErrorHandler } from '@/logic/navigation/framework-errors';
-import { RouteHost } from '@/logic/navigation/route-host';
-import { DataManagerHelper } from '@/logic/services/misc-helpers/data-manager-helper';
-import { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
-import { dismissAllSnackbars } from '@/logic/utils/extensions/snackbar-extension';
-import { createConsoleLogger } from '@/platform/console-logger/console-logger';
 import type { FakeSpeechEngine } from '@/platform/speech-recognition/speech-recognition.fake';
-import { setupServices } from '@/test-support/setup-services';
-import { GenerateStoryBindings } from '@/ui/pages/generate-story/generate-story-bindings';
-import { GenerateStoryPage } from '@/ui/pages/generate-story/generate-story-page';
-import { registerScriptedDictation, send } from '@/ui/pages/generate-story/generate-story-testing';
-import { SnackbarHost } from '@/ui/widgets/snackbar/snackbar-host';
+import { openGenerateScreen, send } from '@/ui/pages/generate-story/generate-story-testing';
 
 jest.mock('@/platform/haptics/haptics', () => ({
   tapFeedback: jest.fn(() => Promise.resolve()),
@@ -25,10 +16,6 @@ const collapsedHeight = 300;
 const bodyHeight = 744;
 let engine: FakeSpeechEngine;
 const drawingErrors = jest.fn();
-
-function HomeScreen() {
-  return <Text>Home screen</Text>;
-}
 
 async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -67,39 +54,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   drawingErrors.mockClear();
   setFrameworkErrorHandler(drawingErrors);
-  const loggerHelper = new LoggerHelper(createConsoleLogger({ enabled: false }));
-  const dataManager = new DataManagerHelper({
-    authHelper: { isUserSignedIn: true },
-    messagingHelper: {
-      obtainFCMToken: () => Promise.resolve(),
-      storeFCMTokenAndSendToServer: () => Promise.resolve(),
-    },
-    storyApi: { getAllCategories: () => Promise.resolve([new StoryCategory('animals', '')]) },
-    loggerHelper,
-  });
-  await dataManager.fetchCategoriesData();
-  setupServices({ dataManager, loggerHelper });
-  engine = registerScriptedDictation();
-  dismissAllSnackbars();
-  navigator.setPages([
-    { name: '/home-screen', page: HomeScreen, transition: 'fadeIn' },
-    {
-      name: '/generate-story-screen',
-      page: GenerateStoryPage,
-      binding: new GenerateStoryBindings(),
-      transition: 'fadeIn',
-    },
-  ]);
-  await render(
-    <>
-      <RouteHost />
-      <SnackbarHost />
-    </>,
-  );
-  await act(async () => {
-    void navigator.toNamed('/home-screen');
-    void navigator.toNamed('/generate-story-screen');
-  });
+  engine = await openGenerateScreen([new StoryCategory('animals', '')]);
   await advance(400);
   // Jest has no layout: the body and the sheet report the sizes a phone would give them.
   await fireEvent(screen.getByTestId('generate-story-body'), 'layout', {
