@@ -122,6 +122,7 @@ export function CategoryCard({ category, onPress }: CategoryCardProps) {
             // The panel's own gradient laid over the last half line in rising steps: the cut
             // words fade into the panel instead of ending hard.
             <View
+              testID="category-name-fade"
               pointerEvents="none"
               style={[styles.fade, { top: nameTop + 1.5 * lineHeight, height: lineHeight / 2 }]}
             >

@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { StoryCategory } from '@/logic/models/story-models';
+import { screenSize } from '@/ui/screen-size/screen-size';
+import { setupServices } from '@/test-support/setup-services';
+
+import { CategoryCard, capitalizeWords } from './category-card';
+import { visibleFraction } from './generate-card-visibility';
+
+describe('capitalizeWords', () => {
+  it.each([
+    ['bedtime stories', 'Bedtime Stories'],
+    ['SPACE', 'Space'],
+    ['', ''],
+    ['fairy  tales ', 'Fairy  Tales '],
+    ['élan VITAL', 'Élan Vital'],
+    ['sea-side 2nd', 'Sea-side 2nd'],
+    ['🐉 dragons', '🐉 Dragons'],
+  ])('%j is shown as %j', (name, label) => {
+    expect(capitalizeWords(name)).toBe(label);
+  });
+});
+
+describe('visibleFraction', () => {
+  it.each([
+    ['wholly on screen', 8, 200, 0, 600, 1],
+    ['half scrolled away', 0, 200, 100, 600, 0.5],
+    ['scrolled past', 0, 200, 250, 600, 0],
+    ['taller than the view', 0, 1000, 0, 600, 0.6],
+    ['below the view', 700, 200, 0, 600, 0],
+    ['reaching past the bottom', 500, 200, 0, 600, 0.5],
+  ])('of a card %s', (_, top, height, offset, viewport, fraction) => {
+    expect(visibleFraction(top, height, offset, viewport)).toBeCloseTo(fraction);
+  });
+
+  it.each([
+    ['the card', 0, 600],
+    ['the scroll view', 200, 0],
+  ])('is unknown until %s has a size', (_, height, viewport) => {
+    expect(visibleFraction(0, height, 0, viewport)).toBeNull();
+  });
+});
+
+describe('CategoryCard', () => {
+  beforeEach(() => {
+    setupServices();
+    screenSize.resize({ width: 360, height: 800 });
+  });
+
+  it.each([
+    ['a name on one line', 'ocean', false],
+    ['a name on two lines', 'very tall mountain adventures', false],
+    ['a name longer than two lines', 'the very long and winding road to the land of dreams', true],
+  ])('fades %s only when it is cut', async (_, name, fades) => {
+    await render(<CategoryCard category={new StoryCategory(name, '')} onPress={() => {}} />);
+    const card = screen.getByRole('button', { name: capitalizeWords(name) });
+    await fireEvent(card, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 155, height: 260 } },
+    });
+    expect(screen.queryByTestId('category-name-fade') !== null).toBe(fades);
+  });
+});
