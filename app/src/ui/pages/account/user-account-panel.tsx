@@ -5,6 +5,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { BaseColors } from '@/logic/theme/base-colors';
+import { color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { screenSize } from '@/ui/screen-size/screen-size';
 import { CustomElevatedButton } from '@/ui/widgets/custom-button/custom-elevated-button';
@@ -22,10 +23,8 @@ export interface UserAccountPanelProps {
 const signInButtonWidth = 320;
 /** On a tablet the card keeps a readable width rather than spanning the band. */
 const cardMaxWidth = 480;
-const teal = BaseColors.blue.alternate ?? {
-  dark: BaseColors.blue.main,
-  light: BaseColors.blue.main,
-};
+/** A deep teal, so that the card's white texts stay readable on it. */
+const teal = { light: color(0xff0b7f85), dark: color(0xff08646b) };
 const notAvailable = 'N/A';
 
 /** The blue band with the user card: sign-up while nobody is signed in, else the user's details. */
@@ -124,7 +123,7 @@ const AccountDetailsView = observer(function AccountDetailsView({
         {rows.map(([name, text]) => (
           <View key={name} style={styles.row} accessible accessibilityLabel={`${name}: ${text}`}>
             <Text style={label}>{name}</Text>
-            <Text style={value} numberOfLines={1}>
+            <Text style={value} numberOfLines={2}>
               {text}
             </Text>
           </View>
@@ -160,12 +159,12 @@ function reportUnexpected(error: unknown): void {
 
 const styles = StyleSheet.create({
   band: { alignItems: 'center', justifyContent: 'center' },
-  card: { alignSelf: 'stretch', maxWidth: cardMaxWidth, width: '100%', overflow: 'hidden' },
+  card: { alignSelf: 'center', maxWidth: cardMaxWidth, width: '100%', overflow: 'hidden' },
   column: { alignItems: 'stretch' },
   centred: { textAlign: 'center' },
   signInButton: { alignSelf: 'center', width: '100%' },
   row: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
-  label: { width: 64 },
+  label: { width: 64, flexShrink: 0 },
   value: { flex: 1 },
   buttons: { flexDirection: 'row' },
   button: { flex: 1 },
