@@ -1,5 +1,5 @@
 import { briefSeedText, hashText, SeededRandom } from './seeded-random.js';
-import { PLOT_SHAPES, THEME_SHAPES, type StoryContext } from './story-beats.js';
+import { OWNED_THING_SHAPES, PLOT_SHAPES, THEME_SHAPES, type StoryContext } from './story-beats.js';
 import type { StoryBrief } from './story-brief.js';
 import { castStory } from './story-cast.js';
 import type { StoryTextProvider } from './story-text-provider.js';
@@ -31,7 +31,8 @@ export function composeStory(brief: StoryBrief): string {
   const seed = hashText(briefSeedText(brief));
   const random = new SeededRandom(seed);
   const cast = castStory(brief, worldFor(brief.category), random);
-  const plot = random.pick(random.chance(0.7) ? THEME_SHAPES[cast.theme] : PLOT_SHAPES);
+  const shapes = random.chance(0.7) ? THEME_SHAPES[cast.theme] : PLOT_SHAPES;
+  const plot = random.pick(cast.thing.owned ? OWNED_THING_SHAPES : shapes);
   const context: StoryContext = { ...cast, plot };
   const paragraphs = plot.beats.map(({ beat, optional }) => ({
     text: tidy(beat(context, random)),

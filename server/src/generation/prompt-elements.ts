@@ -1,3 +1,5 @@
+import nlp from 'compromise';
+
 /** How a character is referred to in a past-tense story. */
 export interface Pronouns {
   subject: string;
@@ -35,6 +37,8 @@ export interface PromptCharacter {
   /** What the character is ("hedgehog"), with the words that describe it ("shy hedgehog"). */
   kind?: string;
   description?: string;
+  /** "the baby zebras": several of a kind, who play together. */
+  group?: boolean;
 }
 
 /** What the storyteller borrows from the person's own words. */
@@ -43,6 +47,8 @@ export interface PromptElements {
   places: string[];
   /** Noun phrases without their article: "cardboard rocket", "basket of berries". */
   things: string[];
+  /** The things the prompt gives someone ("his red kite"): they belong in the story, not found. */
+  ownedThings: string[];
   pronouns?: Pronouns;
   themes: StoryTheme[];
 }
@@ -68,49 +74,10 @@ const THEME_WORDS: Readonly<Record<StoryTheme, readonly string[]>> = {
   teamwork: ['together', 'team', 'build', 'builds', 'everyone', 'whole'],
 };
 
-const FUNCTION_WORDS =
-  'a an the and or but so if then than that which who whom whose what when where while because ' +
-  'of to in on at by for with from into onto over under about after before through across ' +
-  'around behind beside between up down out off away back near along past until upon all ' +
-  'every each some any no not very too also just only even ever never always again still ' +
-  'is are was were be been being am has have had do does did can could will would shall ' +
-  'should may might must it its he she they them him her his their our my your we you i me us ' +
-  'this these those there here one named called lost afraid scared friend friends really ' +
-  'went made took found saw came ran flew grew knew thought gave said kept led built ' +
-  'forgot hid woke became met told wrote brought caught fell felt got left lit rode sang ' +
-  'swam threw wore won dug drew ate';
-
-// Verbs people often type, given once; their -s and -ed forms are derived.
-const VERBS =
-  'learn want find get go make take love like try help meet see become keep come live look ' +
-  'play build fly visit follow discover search need say wake give use lead run work carry ' +
-  'deliver paint sail chase grow dive climb explore forget think believe know change sleep ' +
-  'invite teach lift sneak taste wander bake knit cover grant fold hatch land enter wait ' +
-  'count talk dance sing laugh swim hop walk stay jump eat drink read write draw open close ' +
-  'turn start stop share save rescue protect clean decorate return practise practice throw ' +
-  'catch bring hide seek begin wish dream hear feel smell touch pick pull push ride float ' +
-  'shine glow point tell ask answer call cry smile wonder hope plan race win lose leave ' +
-  'arrive happen hug kiss celebrate organise organize trip fall move sit stand';
-
-function verbForms(verb: string): string[] {
-  const stem = verb.endsWith('e') ? verb.slice(0, -1) : verb;
-  const third = /(s|sh|ch|x)$/.test(verb)
-    ? `${verb}es`
-    : verb.endsWith('y') && !/[aeiou]y$/.test(verb)
-      ? `${verb.slice(0, -1)}ies`
-      : `${verb}s`;
-  const past =
-    verb.endsWith('y') && !/[aeiou]y$/.test(verb) ? `${verb.slice(0, -1)}ied` : `${stem}ed`;
-  return [verb, third, past, `${stem}ing`];
-}
-
-// Words that stop a noun phrase.
-const STOP_WORDS = new Set([...FUNCTION_WORDS.split(' '), ...VERBS.split(' ').flatMap(verbForms)]);
-
 // Heads of phrases too vague to hand a character as a thing.
 const VAGUE_WORDS = new Set(
   (
-    'time day days way story tale things thing top part years year mystery trick world idea ' +
+    'friend friends time day days way story tale things thing top part years year mystery trick world idea ' +
     'lot kind sort bit end side first best own single rest place last other everything ' +
     'something nothing anything same whole little big morning evening night afternoon week'
   ).split(' '),
@@ -134,33 +101,13 @@ const CREATURE_WORDS = new Set(
   ).split(' '),
 );
 
-const ARTICLES = new Set(['a', 'an', 'the', 'his', 'her', 'their', 'my', 'our', 'your', 'some']);
-
-// Capitalised words that begin sentences without being names.
-const NOT_NAMES = new Set(
-  (
-    'A An The And But Or So Once One Two Three Four Five Some When Where While After Before ' +
-    'Then There This That These Those Every Each All His Her Their Our My Your It He She They ' +
-    'We You I In On At By For With From Into Of To Story Tale Write Tell Make Please About ' +
-    'Little Big Twins Friends Tiny Old Young Space Fish Sea'
-  ).split(' '),
-);
-
-// Capitalised words that are never characters.
-const NEVER_NAMES = new Set(
-  (
-    'Someone Everyone Nobody Anyone Today Tomorrow Yesterday Monday Tuesday Wednesday Thursday ' +
-    'Friday Saturday Sunday January February March April May June July August September ' +
-    'October November December Christmas Easter Halloween'
-  ).split(' '),
-);
-
 const PLACE_WORDS = new Set(
   (
     'island islands mountain mountains forest wood woods lake river sea ocean bay valley hill ' +
     'hills castle kingdom land planet moon mars saturn jupiter venus mercury neptune uranus ' +
     'earth pluto galaxy village town city school park garden farm street cave desert ' +
     'jungle meadow reef lagoon station palace tower bridge beach shore library attic pond ' +
+    'seaside sky woods ' +
     'orchard kitchen house bakery shop lighthouse tunnel ship oasis'
   ).split(' '),
 );
@@ -201,53 +148,71 @@ const UNSAFE_WORDS = new Set(
 interface Token {
   word: string;
   lower: string;
+  tags: ReadonlySet<string>;
   sentenceStart: boolean;
   /** Punctuation directly after the word ends a phrase. */
   breakAfter: boolean;
 }
 
+/** The prompt's words with compromise's part-of-speech tags. */
 function tokenize(text: string): Token[] {
   const tokens: Token[] = [];
-  const pattern = /([A-Za-z][A-Za-z'\u2019-]*)([^A-Za-z]*)/g;
-  let sentenceStart = true;
-  for (const match of text.matchAll(pattern)) {
-    const word = (match[1] ?? '').replace(/['\u2019]s$/, '');
-    const after = match[2] ?? '';
-    tokens.push({
-      word,
-      lower: word.toLowerCase(),
-      sentenceStart,
-      breakAfter: /[^\s]/.test(after),
+  for (const sentence of nlp(text).docs) {
+    sentence.forEach((term, index) => {
+      const word = term.text.replace(/['\u2019]s$/, '');
+      if (!/[A-Za-z]/.test(word)) {
+        return;
+      }
+      tokens.push({
+        word,
+        lower: word.toLowerCase(),
+        tags: term.tags ?? new Set<string>(),
+        sentenceStart: index === 0,
+        breakAfter: /[^\s]/.test(term.post),
+      });
     });
-    sentenceStart = /[.!?]/.test(after);
   }
   return tokens;
 }
 
-function isCapitalised(token: Token): boolean {
-  return /^[A-Z]/.test(token.word);
-}
+const isCapitalised = (token: Token): boolean => /^[A-Z]/.test(token.word);
+const has = (token: Token | undefined, ...tags: string[]): boolean =>
+  token !== undefined && tags.some((tag) => token.tags.has(tag));
+
+const NOT_NAME_TAGS = ['Date', 'Pronoun', 'Determiner', 'Value', 'Preposition', 'Conjunction'];
+const NAMING_WORDS = new Set(['named', 'called']);
 
 function isNameToken(token: Token, next: Token | undefined): boolean {
   if (!isCapitalised(token) || token.word.length < 2 || UNSAFE_WORDS.has(token.lower)) {
     return false;
   }
-  if (NEVER_NAMES.has(token.word)) {
+  if (has(token, ...NOT_NAME_TAGS)) {
     return false;
   }
-  if (!token.sentenceStart) {
+  if (!token.sentenceStart || has(token, 'Person')) {
     return true;
   }
-  if (NOT_NAMES.has(token.word)) {
+  // A capital opens every sentence: "Tiny mice ..." is no name, "Tilly the tortoise ..." is.
+  if (has(token, 'Plural', 'Adverb') && next?.lower !== 'the') {
     return false;
   }
-  // "Tiny mice led by ...": a sentence-initial word followed by more of its noun phrase is no name.
-  return !(next && !token.breakAfter && !isCapitalised(next) && !STOP_WORDS.has(next.lower));
+  return (
+    token.breakAfter ||
+    !next ||
+    next.lower === 'the' ||
+    has(next, 'Conjunction', 'Verb') ||
+    (isCapitalised(next) && !has(next, ...NOT_NAME_TAGS))
+  );
+}
+
+interface Span {
+  start: number;
+  end: number;
 }
 
 /** Runs of capitalised words: "Captain Molly", "Pebble Island", "Hattie". */
-function properNounRuns(tokens: Token[]): { text: string; start: number; end: number }[] {
-  const runs: { text: string; start: number; end: number }[] = [];
+function properNounRuns(tokens: Token[]): (Span & { text: string })[] {
+  const runs: (Span & { text: string })[] = [];
   let i = 0;
   while (i < tokens.length) {
     const token = tokens[i] as Token;
@@ -259,7 +224,7 @@ function properNounRuns(tokens: Token[]): { text: string; start: number; end: nu
     const words = [token.word];
     while (!(tokens[i] as Token).breakAfter && i + 1 < tokens.length) {
       const next = tokens[i + 1] as Token;
-      if (!isCapitalised(next) || NOT_NAMES.has(next.word)) {
+      if (!isCapitalised(next) || next.sentenceStart || has(next, ...NOT_NAME_TAGS)) {
         break;
       }
       words.push(next.word);
@@ -271,105 +236,156 @@ function properNounRuns(tokens: Token[]): { text: string; start: number; end: nu
   return runs;
 }
 
+function singular(noun: string): string {
+  if (CREATURE_WORDS.has(noun) || PLACE_WORDS.has(noun)) {
+    return noun;
+  }
+  const forms = [
+    noun.replace(/ies$/, 'y'),
+    noun.replace(/(ch|sh|x|s)es$/, '$1'),
+    noun.replace(/s$/, ''),
+  ];
+  return forms.find((form) => CREATURE_WORDS.has(form) || PLACE_WORDS.has(form)) ?? noun;
+}
+
 function isPlace(run: string): boolean {
   return run
     .toLowerCase()
     .split(' ')
-    .some((word) => PLACE_WORDS.has(word) || word === 'way');
+    .some((word) => PLACE_WORDS.has(singular(word)) || word === 'way');
 }
 
-/** The words before "named X" / "called X", or after "X the": the character's kind. */
-function kindNear(
-  tokens: Token[],
-  start: number,
-  end: number,
-): { kind?: string; description?: string } {
-  const before = tokens[start - 1];
-  if (before && (before.lower === 'named' || before.lower === 'called')) {
-    const words: string[] = [];
-    for (let j = start - 2; j >= 0 && words.length < 3; j--) {
-      const token = tokens[j] as Token;
-      if (
-        ARTICLES.has(token.lower) ||
-        STOP_WORDS.has(token.lower) ||
-        token.breakAfter ||
-        isCapitalised(token)
-      ) {
-        break;
-      }
-      words.unshift(token.lower);
-    }
-    const kind = words.at(-1);
-    return kind ? { kind, description: words.join(' ') } : {};
-  }
-  if (before && !before.breakAfter && CREATURE_WORDS.has(before.lower)) {
-    return { kind: before.lower, description: before.lower };
-  }
-  const the = tokens[end + 1];
-  const kindToken = tokens[end + 2];
-  if (
-    the?.lower === 'the' &&
-    !(tokens[end] as Token).breakAfter &&
-    kindToken &&
-    !STOP_WORDS.has(kindToken.lower)
-  ) {
-    return { kind: kindToken.lower, description: kindToken.lower };
-  }
-  return {};
+interface NounPhrase extends Span {
+  /** Without its article: "red kite", "basket of berries". */
+  phrase: string;
+  /** The noun the phrase is about: "kite", "basket". */
+  head: string;
+  plural: boolean;
+  /** Led by "his", "her", "their"...: the phrase is someone's own. */
+  owned: boolean;
 }
 
-const FUNCTION_WORD_SET = new Set(FUNCTION_WORDS.split(' '));
+const OWNERS = new Set(['his', 'her', 'their', 'my', 'our', 'your', 'its']);
+const LEADS = ['Determiner', 'Value', 'Preposition', 'Conjunction', 'Possessive', 'Verb'];
 
-/** The one or two words after "of": "berries", "singing crystals". */
-function ofTail(tokens: Token[], start: number): string[] {
-  const tail: string[] = [];
-  for (let k = start; k < tokens.length && tail.length < 2; k++) {
-    const token = tokens[k] as Token;
-    if (FUNCTION_WORD_SET.has(token.lower) || isCapitalised(token)) {
-      break;
-    }
-    tail.push(token.lower);
-    if (token.breakAfter) {
-      break;
-    }
+const isPhraseWord = (token: Token, names: ReadonlySet<number>, index: number): boolean =>
+  !names.has(index) &&
+  (!isCapitalised(token) || token.sentenceStart) &&
+  has(token, 'Adjective', 'Noun') &&
+  !has(token, 'Pronoun', 'Determiner', 'Value', 'Possessive');
+
+/**
+ * compromise reads some verbs after a subject as nouns: "a robot flies to the moon", "three friends
+ * rescue a kitten". A change of number between two nouns before a preposition or an article gives
+ * them away.
+ */
+function endsInVerb(previous: Token, last: Token, next: Token | undefined): boolean {
+  if (!has(previous, 'Noun') || !has(next, 'Preposition', 'Determiner') || next?.lower === 'of') {
+    return false;
   }
-  return tail;
+  if (has(previous, 'Singular') && has(last, 'Plural')) {
+    return nlp(last.word).has('#Verb');
+  }
+  return has(previous, 'Plural') && has(last, 'Singular') && has(next, 'Determiner');
 }
 
-/** Article-led noun phrases of at most three words, with an "of" tail ("basket of berries"). */
-function nounPhrases(tokens: Token[], names: Set<number>): { phrase: string; start: number }[] {
-  const phrases: { phrase: string; start: number }[] = [];
-  for (let i = 0; i < tokens.length; i++) {
-    const article = tokens[i] as Token;
-    if (!ARTICLES.has(article.lower) || article.breakAfter) {
+/** Adjective and noun runs after an article, a number, a preposition or a sentence start. */
+function nounPhrases(tokens: Token[], names: ReadonlySet<number>): NounPhrase[] {
+  const phrases: NounPhrase[] = [];
+  let i = 0;
+  while (i < tokens.length) {
+    const before = tokens[i - 1];
+    const token = tokens[i] as Token;
+    const opens = !before || before.breakAfter || token.sentenceStart || has(before, ...LEADS);
+    // "a stranded kitten": a participle after an article describes the noun after it.
+    const participle =
+      has(before, 'Determiner') && has(token, 'PastTense', 'Gerund') && has(tokens[i + 1], 'Noun');
+    // "to rescue a kitten": a bare word after "to" and before an article is a verb.
+    const infinitive = before?.lower === 'to' && has(tokens[i + 1], 'Determiner');
+    if (!opens || infinitive || !(participle || isPhraseWord(token, names, i))) {
+      i++;
       continue;
     }
-    const words: string[] = [];
-    let j = i + 1;
-    while (j < tokens.length && words.length < 3) {
-      const token = tokens[j] as Token;
-      if (STOP_WORDS.has(token.lower) || names.has(j) || isCapitalised(token)) {
-        break;
-      }
-      words.push(token.lower);
-      if (token.breakAfter) {
-        break;
-      }
-      j++;
+    const start = i;
+    let end = i;
+    while (
+      !(tokens[end] as Token).breakAfter &&
+      end + 1 < tokens.length &&
+      isPhraseWord(tokens[end + 1] as Token, names, end + 1)
+    ) {
+      end++;
     }
-    const of = tokens[j];
-    if (words.length > 0 && of?.lower === 'of' && !(tokens[j - 1] as Token).breakAfter) {
-      words.push('of', ...ofTail(tokens, j + 1));
-      if (words.at(-1) === 'of') {
-        words.pop();
-        words.pop();
+    if (
+      end > start &&
+      endsInVerb(tokens[end - 1] as Token, tokens[end] as Token, tokens[end + 1])
+    ) {
+      end--;
+    }
+    // The phrase ends at its last noun: "a blanket so big" is about a blanket.
+    while (end > start && !has(tokens[end], 'Noun')) {
+      end--;
+    }
+    const last = tokens[end] as Token;
+    const words = tokens.slice(Math.max(start, end - 3), end + 1).map((t) => t.lower);
+    if (!has(last, 'Noun')) {
+      i = end + 1;
+      continue;
+    }
+    let stop = end;
+    const of = tokens[end + 1];
+    if (of?.lower === 'of' && !last.breakAfter) {
+      const tail: string[] = [];
+      for (let k = end + 2; k < tokens.length && tail.length < 2; k++) {
+        const word = tokens[k] as Token;
+        if (!isPhraseWord(word, names, k)) {
+          break;
+        }
+        tail.push(word.lower);
+        stop = k;
+        if (word.breakAfter) {
+          break;
+        }
+      }
+      if (tail.length > 0) {
+        words.push('of', ...tail);
       }
     }
-    if (words.length > 0 && !words.some((word) => UNSAFE_WORDS.has(word))) {
-      phrases.push({ phrase: words.join(' '), start: i });
+    if (!words.some((word) => UNSAFE_WORDS.has(word))) {
+      phrases.push({
+        phrase: words.join(' '),
+        head: last.lower,
+        plural: has(last, 'Plural'),
+        owned: before !== undefined && OWNERS.has(before.lower),
+        start,
+        end: stop,
+      });
     }
+    i = stop + 1;
   }
   return phrases;
+}
+
+/** What a name's own words say it is: "a shy hedgehog named Hattie", "Rusty the fox", "her parrot Pepper". */
+function kindNear(
+  tokens: Token[],
+  run: Span,
+  phrases: readonly NounPhrase[],
+): { phrase?: NounPhrase; kind?: string; description?: string } {
+  const naming = tokens[run.start - 1];
+  const beforeAt = NAMING_WORDS.has(naming?.lower ?? '') ? run.start - 2 : run.start - 1;
+  const before = phrases.find(
+    (p) => p.end === beforeAt && !(tokens[p.end] as Token).breakAfter && !p.plural,
+  );
+  const the = tokens[run.end + 1];
+  const after =
+    the?.lower === 'the' && !(tokens[run.end] as Token).breakAfter
+      ? phrases.find((p) => p.start === run.end + 2)
+      : undefined;
+  const found = before ?? after;
+  if (!found || VAGUE_WORDS.has(found.head)) {
+    return {};
+  }
+  return { phrase: found, kind: found.head, description: found.phrase };
 }
 
 function pronounsFrom(tokens: Token[], heroTitle: string | undefined): Pronouns | undefined {
@@ -399,38 +415,58 @@ function themesFrom(tokens: Token[]): StoryTheme[] {
 }
 
 /**
- * Picks characters, places and things out of a free-text prompt. It is a heuristic reader, not a
- * parser: what it misses the storyteller fills in from the category.
+ * Picks characters, places and things out of a free-text prompt, with compromise's tags for the
+ * parts of speech and our word lists for what a noun stands for. What it misses the storyteller
+ * fills in from the category.
  */
 export function readPrompt(prompt: string): PromptElements {
   const tokens = tokenize(prompt);
   const runs = properNounRuns(tokens);
   const nameIndexes = new Set<number>();
-  const characters: PromptCharacter[] = [];
-  const places: string[] = [];
   for (const run of runs) {
     for (let k = run.start; k <= run.end; k++) {
       nameIndexes.add(k);
     }
+  }
+  const phrases = nounPhrases(tokens, nameIndexes);
+  const describing = new Set<NounPhrase>();
+  const characters: PromptCharacter[] = [];
+  const places: string[] = [];
+  for (const run of runs) {
     if (isPlace(run.text)) {
       places.push(run.text);
     } else if (!characters.some((character) => character.name === run.text)) {
-      characters.push({ name: run.text, ...kindNear(tokens, run.start, run.end) });
+      const { phrase, ...kind } = kindNear(tokens, run, phrases);
+      if (phrase) {
+        describing.add(phrase);
+      }
+      characters.push({ name: run.text, ...kind });
     }
   }
   const kinds = new Set(characters.map((character) => character.kind));
   const things: string[] = [];
-  for (const { phrase } of nounPhrases(tokens, nameIndexes)) {
-    const head = phrase.split(' of ')[0]?.split(' ').at(-1) ?? phrase;
+  const ownedThings: string[] = [];
+  for (const phrase of phrases) {
+    const head = singular(phrase.head);
+    if (describing.has(phrase) || VAGUE_WORDS.has(head)) {
+      continue;
+    }
     if (CREATURE_WORDS.has(head)) {
-      if (!kinds.has(head)) {
-        characters.push({ kind: head, description: phrase });
-        kinds.add(head);
+      if (!kinds.has(phrase.head)) {
+        characters.push({
+          kind: phrase.head,
+          description: phrase.phrase,
+          ...(phrase.plural ? { group: true } : {}),
+        });
+        kinds.add(phrase.head);
       }
     } else if (PLACE_WORDS.has(head)) {
-      places.push(`the ${phrase.replace(/^whole /, '')}`);
-    } else if (!VAGUE_WORDS.has(head) && !things.includes(phrase)) {
-      things.push(phrase);
+      places.push(`the ${phrase.phrase.replace(/^whole /, '')}`);
+    } else if (!things.includes(phrase.phrase)) {
+      things.push(phrase.phrase);
+      if (phrase.owned) {
+        ownedThings.push(phrase.phrase);
+      }
     }
   }
   const heroTitle = characters[0]?.name?.split(' ')[0];
@@ -439,6 +475,7 @@ export function readPrompt(prompt: string): PromptElements {
     characters,
     places: [...new Set(places)],
     things,
+    ownedThings,
     themes: themesFrom(tokens),
     ...(pronouns ? { pronouns } : {}),
   };

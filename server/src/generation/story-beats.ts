@@ -87,7 +87,9 @@ const departure: Beat = (c, r) => {
   const company = c.plot.friendAlong
     ? r.pick([`, with ${friend.name} close behind`, `, side by side with ${friend.name}`])
     : '';
-  return `${r.pick(['So', 'And so', 'The very next morning,', 'Without wasting a moment,'])} ${hero.name} set off to ${c.plot.goal(c)}.${packing} ${p.subject} ${c.path}${company}, all the way towards ${c.destination}.`;
+  const farewell = c.others.length > 0 ? ` ${list(c.others)} came out to wave goodbye.` : '';
+  const past = c.waypoints.length > 0 ? `, past ${list(c.waypoints)}` : '';
+  return `${r.pick(['So', 'And so', 'The very next morning,', 'Without wasting a moment,'])} ${hero.name} set off to ${c.plot.goal(c)}.${packing}${farewell} ${p.subject} ${c.path}${company}${past}, all the way towards ${c.destination}.`;
 };
 
 const journey: Beat = (c, r) => {
@@ -294,8 +296,8 @@ const rescue: PlotShape = {
     {
       beat: (c, r) =>
         r.pick([
-          `At last, close to ${c.destination}, ${c.hero.name} heard a small voice calling for help. It was ${c.friend.name}, tired and a little frightened, but safe. “I knew you would come,” ${c.friend.name} said. ${c.hero.name} shared ${c.thing.the} and gave ${c.friend.name} the biggest hug ever.`,
-          `There, near ${c.destination}, sat ${c.friend.name}, who had lost the way and could not find it again. ${c.hero.name} ran over. “You found me!” cried ${c.friend.name}. Together they followed the path back, and ${c.thing.the} came too.`,
+          `At last, close to ${c.destination}, ${c.hero.name} heard a small voice calling for help. It was ${c.friend.name}, tired and a little frightened, but safe. “I knew you would come,” ${c.friend.name} said. ${c.hero.name} had brought ${c.thing.the} all this way, and ${c.friend.name} smiled to see it. Then ${c.hero.name} gave ${c.friend.name} the biggest hug ever.`,
+          `There, near ${c.destination}, sat ${c.friend.name}, who had lost the way and could not find it again. ${c.hero.name} ran over. “You found me!” cried ${c.friend.name}. Together they followed the path back home, and ${c.hero.name} carried ${c.thing.the} the whole way.`,
         ]),
     },
     { beat: celebration },
@@ -417,7 +419,40 @@ const brave: PlotShape = {
   ],
 };
 
+const missing: PlotShape = {
+  name: 'missing',
+  friendAlong: true,
+  goal: (c) => `bring ${c.thing.the} home`,
+  beats: [
+    { beat: opening },
+    { beat: trait },
+    {
+      beat: (c, r) => {
+        const p = c.hero.pronouns;
+        const loss = r.pick([
+          `But one blustery morning, the wind snatched ${c.thing.the} away and carried it off towards ${c.destination}.`,
+          `But one morning, ${c.thing.the} was gone! A little bird had seen it being carried all the way to ${c.destination}.`,
+        ]);
+        return `${c.hero.name} had ${c.thing.a}, and ${p.subject} loved it more than anything in the world. ${loss} “Don’t worry,” said ${c.friend.name}. “We will bring it back together.”`;
+      },
+    },
+    ...theWayThere,
+    {
+      beat: (c, r) =>
+        r.pick([
+          `At last they reached ${c.destination}, and there was ${c.thing.the}, safe and sound. ${c.hero.name} held it close. “Thank you for coming with me,” ${c.hero.pronouns.subject} said to ${c.friend.name}. “I could never have done it alone.”`,
+          `When they reached ${c.destination}, ${c.friend.name} spotted it first: ${c.thing.the}, waiting for them as if it had known they would come. ${c.hero.name} laughed with joy and promised to take extra good care of it from now on.`,
+        ]),
+    },
+    { beat: celebration },
+    { beat: ending },
+  ],
+};
+
 export const PLOT_SHAPES: readonly PlotShape[] = [quest, rescue, gift, festival, mystery, brave];
+
+/** The shapes in which the hero's own thing goes missing and is brought back. */
+export const OWNED_THING_SHAPES: readonly PlotShape[] = [missing, mystery];
 
 /** Shapes that suit a theme come up more often, but any shape can tell any story. */
 export const THEME_SHAPES: Readonly<Record<StoryTheme, readonly PlotShape[]>> = {

@@ -24,6 +24,8 @@ export interface StoryThing {
   the: string;
   /** "a basket of berries", "some acorns" */
   a: string;
+  /** The hero's own ("his red kite"): it goes missing rather than being found. */
+  owned: boolean;
 }
 
 /** Everything one story is made of, chosen once so every paragraph agrees. */
@@ -39,6 +41,8 @@ export interface StoryCast {
   extraThings: string[];
   home: { name: string; detail: string };
   destination: string;
+  /** Further places of the prompt, passed on the way. */
+  waypoints: string[];
   obstacle: WorldObstacle;
   sights: string[];
   sound: string;
@@ -149,10 +153,13 @@ function fromPrompt(
   return { name: `the ${character.kind ?? description}`, intro: an(description), pronouns };
 }
 
-function thingOf(phrase: string): StoryThing {
+function thingOf(phrase: string, owned = false): StoryThing {
   const head = phrase.split(' of ')[0] ?? phrase;
-  return { the: `the ${phrase}`, a: isPlural(head) ? `some ${phrase}` : an(phrase) };
+  return { the: `the ${phrase}`, a: isPlural(head) ? `some ${phrase}` : an(phrase), owned };
 }
+
+// A story follows a handful of things; the rest of a very long prompt is left out.
+const MAX_EXTRA_THINGS = 4;
 
 /** Combines what the prompt gives with the category's world; the world fills every gap. */
 export function castStory(brief: StoryBrief, world: StoryWorld, random: SeededRandom): StoryCast {
@@ -188,7 +195,11 @@ export function castStory(brief: StoryBrief, world: StoryWorld, random: SeededRa
           pool,
         )
       : fromWorld(pool[0] as WorldCharacter, named());
-  const [heroCharacter, friendCharacter, helperCharacter, ...rest] = characters;
+  // Groups ("the baby zebras") join in rather than take a part written for one.
+  const [heroCharacter, friendCharacter, helperCharacter, ...rest] = [
+    ...characters.filter((character) => !character.group),
+    ...characters.filter((character) => character.group),
+  ];
   const hero = cast(heroCharacter, worldHeroes, elements.pronouns);
   const friend = cast(friendCharacter, worldFriends);
   const helper = cast(helperCharacter, worldHelpers);
@@ -202,18 +213,21 @@ export function castStory(brief: StoryBrief, world: StoryWorld, random: SeededRa
 
   const things = elements.things;
   const thing = things[0]
-    ? thingOf(things[0])
-    : thingOf(random.pick(world.treasures).replace(/^(a|an|the) /, ''));
+    ? thingOf(things[0], elements.ownedThings.includes(things[0]))
+    : thingOf(random.pick(world.treasures));
   return {
     title: brief.title.trim(),
     hero,
     friend,
     helper,
-    others: rest.map((character) => character.name ?? `the ${character.kind ?? 'others'}`),
+    others: rest.map(
+      (character) => character.name ?? `the ${character.description ?? character.kind ?? 'others'}`,
+    ),
     thing,
-    extraThings: things.slice(1, 3).map((phrase) => thingOf(phrase).the),
+    extraThings: things.slice(1, 1 + MAX_EXTRA_THINGS).map((phrase) => thingOf(phrase).the),
     home: random.pick(world.homes),
     destination: elements.places[0] ?? random.pick(world.destinations),
+    waypoints: elements.places.slice(1),
     obstacle: random.pick(world.obstacles),
     sights: random.shuffle(world.sights),
     sound: random.pick(world.sounds),

@@ -29,6 +29,7 @@ export interface StoryWorld {
   helpers: readonly WorldCharacter[];
   friends: readonly WorldCharacter[];
   heroes: readonly WorldCharacter[];
+  /** Things worth a journey, without an article: "golden acorn". */
   treasures: readonly string[];
   feasts: readonly string[];
   fears: readonly string[];
@@ -132,10 +133,10 @@ const ANIMALS: StoryWorld = {
     character('Barley', 'hedgehog', 'round little', HE),
   ],
   treasures: [
-    'a golden acorn',
-    'a feather as bright as the morning sun',
-    'the sweetest honeycomb in the whole wood',
-    'a smooth blue stone that glowed in the dark',
+    'golden acorn',
+    'feather as bright as the morning sun',
+    'pot of golden honey',
+    'smooth blue stone that glows in the dark',
   ],
   feasts: [
     'a picnic of blackberries and honey cakes',
@@ -229,10 +230,10 @@ const SPACE: StoryWorld = {
     character('Luna', 'stargazer', 'brave young', SHE),
   ],
   treasures: [
-    'a glowing moon crystal',
-    'a piece of a shooting star',
-    'a map of the whole galaxy',
-    'a seed that could grow flowers on the moon',
+    'glowing moon crystal',
+    'piece of a shooting star',
+    'map of the whole galaxy',
+    'seed that can grow flowers on the moon',
   ],
   feasts: [
     'a party with moon pancakes and starberry juice',
@@ -332,10 +333,10 @@ const FAIRY_TALES: StoryWorld = {
     character('Jasper', 'dragon', 'small purple', HE),
   ],
   treasures: [
-    'a golden key',
-    'a crown made of starlight',
-    'a magic feather that could write wishes',
-    'a silver apple',
+    'golden key',
+    'crown made of starlight',
+    'magic feather that writes wishes',
+    'silver apple',
   ],
   feasts: [
     'a royal feast with strawberry tarts and lemonade',
@@ -440,10 +441,10 @@ const ADVENTURE: StoryWorld = {
     character('Ruby', 'climber', 'daring', SHE),
   ],
   treasures: [
-    'a chest full of old coins and shells',
-    'a brass compass that always pointed home',
-    'a map to a hidden waterfall',
-    'a lost golden bell',
+    'chest full of old coins and shells',
+    'brass compass that always points home',
+    'map to a hidden waterfall',
+    'golden bell',
   ],
   feasts: [
     'a campfire supper of toasted bread and hot cocoa',
@@ -543,10 +544,10 @@ const OCEAN: StoryWorld = {
     character('Kai', 'turtle', 'small', HE),
   ],
   treasures: [
-    'a pearl that glowed like the moon',
-    'a shell that played music when you held it close',
-    'a golden starfish',
-    'a bottle with a message inside',
+    'pearl that glows like the moon',
+    'shell that plays music',
+    'golden starfish',
+    'bottle with a message inside',
   ],
   feasts: [
     'a party with seaweed cakes and sea-grape jelly',
@@ -646,10 +647,10 @@ const DINOSAURS: StoryWorld = {
     character('Spike', 'stegosaurus', 'small', HE),
   ],
   treasures: [
-    'a shiny dinosaur egg',
-    'the juiciest leaves in the valley',
-    'a glittering piece of amber',
-    'a feather from the first bird',
+    'shiny dinosaur egg',
+    'basket of juicy leaves',
+    'glittering piece of amber',
+    'feather from the very first bird',
   ],
   feasts: [
     'a feast of the sweetest ferns and juicy fruit',
@@ -746,10 +747,10 @@ const BEDTIME: StoryWorld = {
     character('Benji', 'bear cub', 'yawning', HE),
   ],
   treasures: [
-    'a dream made of starlight',
-    'the softest cloud in the sky',
-    'a music box that played the sleepiest song',
-    'a lantern full of moonbeams',
+    'dream made of starlight',
+    'soft little cloud',
+    'music box that plays the sleepiest song',
+    'lantern full of moonbeams',
   ],
   feasts: [
     'warm milk with honey and a plate of oat biscuits',
@@ -847,10 +848,10 @@ const OTHER: StoryWorld = {
     character('Sam', 'boy', 'kind', HE),
   ],
   treasures: [
-    'a magic paintbrush',
-    'a golden ticket',
-    'a kite that could fly all by itself',
-    'a jar of rainbow sprinkles',
+    'magic paintbrush',
+    'golden ticket',
+    'kite that flies all by itself',
+    'jar of rainbow sprinkles',
   ],
   feasts: [
     'a tea party with cupcakes and lemonade',

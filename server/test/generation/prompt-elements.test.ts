@@ -28,16 +28,42 @@ describe('reading a prompt', () => {
     },
     {
       prompt: 'Tiny mice led by Maestro Whiskers play every Sunday.',
-      characters: [{ name: 'Maestro Whiskers' }],
+      characters: [{ name: 'Maestro Whiskers' }, { kind: 'mice' }],
       places: [],
       things: [],
     },
     {
       prompt: 'Gerald the giraffe has a loud voice and must help the baby zebras sleep. He tries.',
-      characters: [{ name: 'Gerald', kind: 'giraffe' }],
+      characters: [{ name: 'Gerald', kind: 'giraffe' }, { kind: 'zebras' }],
       places: [],
-      things: ['loud voice', 'baby zebras'],
+      things: ['loud voice'],
       pronouns: HE,
+    },
+    {
+      prompt: 'A fox named Rufus and his red kite',
+      characters: [{ name: 'Rufus', kind: 'fox' }],
+      places: [],
+      things: ['red kite'],
+      ownedThings: ['red kite'],
+      pronouns: HE,
+    },
+    {
+      prompt:
+        'A girl called Mia and her grumpy cat Biscuit take a shiny blue train to the seaside with a bucket and a spade.',
+      characters: [
+        { name: 'Mia', kind: 'girl' },
+        { name: 'Biscuit', kind: 'cat' },
+      ],
+      places: ['the seaside'],
+      things: ['shiny blue train', 'bucket', 'spade'],
+      pronouns: SHE,
+    },
+    {
+      prompt:
+        'A little robot flies to the moon to find a glowing crystal and some old books. Three friends rescue a stranded kitten.',
+      characters: [{ kind: 'robot' }, { kind: 'kitten' }],
+      places: ['the moon'],
+      things: ['glowing crystal', 'old books'],
     },
     { prompt: '', characters: [], places: [], things: [] },
   ];
@@ -54,6 +80,7 @@ describe('reading a prompt', () => {
       );
       assert.deepEqual(elements.places, expected.places);
       assert.deepEqual(elements.things, expected.things);
+      assert.deepEqual(elements.ownedThings, expected.ownedThings ?? []);
       assert.equal(elements.pronouns, expected.pronouns);
     });
   }
