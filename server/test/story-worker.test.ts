@@ -1,21 +1,25 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 
-import type { NarrationTimings } from '../src/generation/index.js';
+import type { NarrationTimings, StoryBrief } from '../src/generation/index.js';
+import { GenerationPool } from '../src/jobs/generation-pool.js';
 import type { GeneratedContent, StoryGenerator } from '../src/jobs/story-generator.js';
 import { StoryWorker } from '../src/jobs/story-worker.js';
 import { MediaStore } from '../src/media/media-store.js';
 import { LocalPushChannel } from '../src/push/local-push-channel.js';
+import type { PushMessage } from '../src/push/push-message.js';
 import { SYSTEM_USER_ID } from '../src/store/repository.js';
-import { openSqliteStore } from '../src/store/sqlite/sqlite-store.js';
+import type { StoryRecord } from '../src/store/repository.js';
+import { DATABASE_FILE, openSqliteStore } from '../src/store/sqlite/sqlite-store.js';
 
-// The worker's handling of the files of a generated story, with the real store and media folder;
-// the generator's work is tested elsewhere, so its content is fixed here.
+// The worker with the real store and media folder, from a story's order to its end: completed,
+// completed without some media, or marked as not written.
 
 const TIMINGS: NarrationTimings = {
   version: 1,
@@ -26,19 +30,51 @@ const TIMINGS: NarrationTimings = {
   ],
 };
 
-const fixedGenerator: StoryGenerator = {
-  generate: async (): Promise<GeneratedContent> => ({
-    text: 'The fox ran. The owl sang.',
-    banner: Buffer.from('banner'),
-    narration: {
-      data: Buffer.from('narration'),
-      contentType: 'audio/mpeg',
-      extension: 'mp3',
-      timings: TIMINGS,
-    },
-  }),
-  close: async () => undefined,
+const FIXED_CONTENT: GeneratedContent = {
+  text: 'The fox ran. The owl sang.',
+  banner: Buffer.from('banner'),
+  narration: {
+    data: Buffer.from('narration'),
+    contentType: 'audio/mpeg',
+    extension: 'mp3',
+    timings: TIMINGS,
+  },
+  failures: [],
 };
+
+const generatorOf = (
+  generate: (brief: StoryBrief) => Promise<GeneratedContent>,
+): StoryGenerator => ({
+  generate,
+  close: async () => undefined,
+});
+
+const fixedGenerator = generatorOf(async () => FIXED_CONTENT);
+
+const failingStoryteller = generatorOf(async () => {
+  throw new Error('The storyteller has nothing to say.');
+});
+
+const narrationFailing = generatorOf(async () => ({
+  ...FIXED_CONTENT,
+  narration: null,
+  failures: ['The narration could not be made: out of memory'],
+}));
+
+/** The real generator, failing its first story only. */
+function failingOnce(generator: StoryGenerator): StoryGenerator {
+  let failed = false;
+  return {
+    generate: async (brief) => {
+      if (!failed) {
+        failed = true;
+        throw new Error('The storyteller is busy.');
+      }
+      return generator.generate(brief);
+    },
+    close: () => generator.close(),
+  };
+}
 
 /** A disk that is full, but only for the files stored beside others. */
 class TimingsRefusingMediaStore extends MediaStore {
@@ -47,72 +83,256 @@ class TimingsRefusingMediaStore extends MediaStore {
   }
 }
 
+const PUSH_TOKEN = 'worker-test-device-5c2e9a71f04b4d8e';
+const RETRY = { attempts: 3, firstDelayMs: 10, maxDelayMs: 40 };
+const WAIT_MS = 60_000;
+
+interface Outcome {
+  story: StoryRecord;
+  job: { state: string; attempts: number };
+  pushed: PushMessage[];
+  logged: string;
+  mediaRoot: string;
+}
+
+interface Order {
+  generator: StoryGenerator;
+  /** Makes the media store from the data folder. */
+  media: (dataDir: string) => MediaStore;
+  owner: 'person' | 'service';
+}
+
+/** Orders one story, lets the worker take it to the end of its job and checks what it left. */
+async function generateOne(
+  { generator, media, owner }: Order,
+  check: (outcome: Outcome) => void,
+): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumabel-worker-'));
+  const store = openSqliteStore(dataDir);
+  const logLines: string[] = [];
+  const app = Fastify({
+    logger: { level: 'warn', stream: { write: (line: string) => logLines.push(line) } },
+  });
+  const mediaStore = media(dataDir);
+  const worker = new StoryWorker({
+    store,
+    generator,
+    media: mediaStore,
+    push: new LocalPushChannel(store.pushOutbox, store.pushTopics),
+    log: app.log,
+    concurrency: 1,
+    retry: RETRY,
+  });
+  try {
+    const ownerId = owner === 'service' ? SYSTEM_USER_ID : (await store.users.ensureUser('ann')).id;
+    if (owner === 'person') {
+      await store.users.setPushToken(ownerId, PUSH_TOKEN);
+    }
+    const category = await store.categories.addCategory('animals', 'categories/animals.png');
+    const { id } = await store.stories.createStory({
+      ownerId,
+      categoryId: category.id,
+      title: 'The Fox and the Kite',
+      prompt: 'A fox named Rufus flies a red kite on a hill.',
+      source: owner === 'service' ? 'system' : 'user',
+      completeNotBefore: 0,
+      priority: 0,
+    });
+    await worker.start();
+    const job = await jobEnded(dataDir, id);
+    const story = await store.stories.findVisibleStory(id, ownerId);
+    assert.ok(story !== null, 'the story is still there');
+    const pushed = (await store.pushOutbox.pendingFor(PUSH_TOKEN, 0)).map(
+      ({ payload }) => JSON.parse(payload) as PushMessage,
+    );
+    check({ story, job, pushed, logged: logLines.join(''), mediaRoot: join(dataDir, 'media') });
+  } finally {
+    await worker.stop();
+    await store.close();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function jobEnded(dataDir: string, storyId: number): Promise<Outcome['job']> {
+  const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    const select = db.prepare<[number], Outcome['job']>(
+      'SELECT state, attempts FROM generation_jobs WHERE story_id = ?',
+    );
+    for (const deadline = Date.now() + WAIT_MS; Date.now() < deadline;) {
+      const job = select.get(storyId);
+      if (job !== undefined && (job.state === 'done' || job.state === 'failed')) {
+        return job;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    throw new Error(`The job of story ${storyId} did not end.`);
+  } finally {
+    db.close();
+  }
+}
+
+const mediaIn = (dataDir: string): MediaStore => new MediaStore(join(dataDir, 'media'));
+
+// The media folder lies under a file, so nothing can be written there.
+function unwritableMedia(dataDir: string): MediaStore {
+  const blocker = join(dataDir, 'not-a-folder');
+  writeFileSync(blocker, '');
+  return new MediaStore(join(blocker, 'media'));
+}
+
 describe('the story worker', () => {
-  const cases: [string, (root: string) => MediaStore, NarrationTimings | null, RegExp | null][] = [
-    ['stores the timings beside the narration', (root) => new MediaStore(root), TIMINGS, null],
+  let pool: GenerationPool;
+  before(() => {
+    pool = new GenerationPool(1, {});
+  });
+  after(() => pool.close());
+
+  // The worker stops its generator when it stops; the shared pool outlives each case.
+  const realGenerator = (): StoryGenerator => ({
+    generate: (brief) => pool.generate(brief),
+    close: async () => undefined,
+  });
+
+  const READY = 'Your story is ready!';
+  const FAILED = 'Your story could not be written';
+  const cases: {
+    name: string;
+    order: () => Order;
+    processed: boolean;
+    text: boolean;
+    banner: boolean;
+    audio: boolean;
+    job: Outcome['job'];
+    /** The title and body of the one push message, or null for none. */
+    push: [string, RegExp] | null;
+  }[] = [
+    {
+      name: 'completes a story with its text alone when its media cannot be stored',
+      order: () => ({ generator: realGenerator(), media: unwritableMedia, owner: 'person' }),
+      processed: true,
+      text: true,
+      banner: false,
+      audio: false,
+      job: { state: 'done', attempts: RETRY.attempts },
+      push: [READY, /^"The Fox and the Kite" is ready to read\.$/],
+    },
+    {
+      name: 'completes a story with text and picture when its narration cannot be made',
+      order: () => ({ generator: narrationFailing, media: mediaIn, owner: 'person' }),
+      processed: true,
+      text: true,
+      banner: true,
+      audio: false,
+      job: { state: 'done', attempts: RETRY.attempts },
+      push: [READY, /is ready to read\.$/],
+    },
+    {
+      name: 'marks a story that no storyteller could write as processed without text',
+      order: () => ({ generator: failingStoryteller, media: mediaIn, owner: 'person' }),
+      processed: true,
+      text: false,
+      banner: false,
+      audio: false,
+      job: { state: 'failed', attempts: RETRY.attempts },
+      push: [FAILED, /"The Fox and the Kite"/],
+    },
+    {
+      name: "leaves the service's own story that could not be written unprocessed, so no list shows it",
+      order: () => ({ generator: failingStoryteller, media: mediaIn, owner: 'service' }),
+      processed: false,
+      text: false,
+      banner: false,
+      audio: false,
+      job: { state: 'failed', attempts: RETRY.attempts },
+      push: null,
+    },
+    {
+      name: 'completes the whole story after a failure that passes',
+      order: () => ({ generator: failingOnce(realGenerator()), media: mediaIn, owner: 'person' }),
+      processed: true,
+      text: true,
+      banner: true,
+      audio: true,
+      job: { state: 'done', attempts: 2 },
+      push: [READY, /is ready to read and listen to\.$/],
+    },
+  ];
+  for (const expected of cases) {
+    it(expected.name, async () => {
+      await generateOne(expected.order(), ({ story, job, pushed }) => {
+        assert.deepEqual(
+          {
+            processed: story.isProcessed,
+            text: story.text !== null && story.text.trim().length > 0,
+            banner: story.bannerKey !== null,
+            audio: story.audioKey !== null,
+            job,
+          },
+          {
+            processed: expected.processed,
+            text: expected.text,
+            banner: expected.banner,
+            audio: expected.audio,
+            job: expected.job,
+          },
+        );
+        if (!expected.text) {
+          assert.equal(story.text, null, 'no text at all, which the app shows as "No Story Found"');
+        }
+        // The app knows only this type: it fetches the story and opens it as a finished one.
+        assert.deepEqual(
+          pushed.map(({ data, notification }) => ({ data, title: notification.title })),
+          expected.push === null
+            ? []
+            : [
+                {
+                  data: { type: 'story_generated', story_id: String(story.id) },
+                  title: expected.push[0],
+                },
+              ],
+        );
+        for (const { notification } of pushed) {
+          assert.match(notification.body, expected.push?.[1] ?? /^$/);
+        }
+      });
+    });
+  }
+
+  const timingCases: [
+    string,
+    (dataDir: string) => MediaStore,
+    NarrationTimings | null,
+    RegExp | null,
+  ][] = [
+    ['stores the timings beside the narration', mediaIn, TIMINGS, null],
     [
       'completes a story whose timings cannot be stored, and says so',
-      (root) => new TimingsRefusingMediaStore(root),
+      (dataDir) => new TimingsRefusingMediaStore(join(dataDir, 'media')),
       null,
       /Narration timings not stored/,
     ],
   ];
-  for (const [name, makeMedia, expectedTimings, expectedLog] of cases) {
+  for (const [name, media, expectedTimings, expectedLog] of timingCases) {
     it(name, async () => {
-      const dataDir = mkdtempSync(join(tmpdir(), 'lumabel-worker-'));
-      const store = openSqliteStore(dataDir);
-      const logLines: string[] = [];
-      const app = Fastify({
-        logger: { level: 'warn', stream: { write: (line: string) => logLines.push(line) } },
-      });
-      const mediaRoot = join(dataDir, 'media');
-      const worker = new StoryWorker({
-        store,
-        generator: fixedGenerator,
-        media: makeMedia(mediaRoot),
-        push: new LocalPushChannel(store.pushOutbox, store.pushTopics),
-        log: app.log,
-        concurrency: 1,
-      });
-      try {
-        const category = await store.categories.addCategory('animals', 'categories/animals.png');
-        const { id } = await store.stories.createStory({
-          ownerId: SYSTEM_USER_ID,
-          categoryId: category.id,
-          title: 'The Fox',
-          prompt: 'A fox runs.',
-          source: 'system',
-          completeNotBefore: 0,
-          priority: 0,
-        });
-        await worker.start();
-        let story = await store.stories.findVisibleStory(id, null);
-        for (let tries = 0; story?.isProcessed !== true && tries < 200; tries++) {
-          await new Promise((resolve) => setTimeout(resolve, 25));
-          story = await store.stories.findVisibleStory(id, null);
-        }
-        assert.equal(story?.isProcessed, true, 'the story was completed');
+      const order: Order = { generator: fixedGenerator, media, owner: 'service' };
+      await generateOne(order, ({ story, logged, mediaRoot }) => {
+        assert.equal(story.isProcessed, true, 'the story was completed');
         const audioKey = story.audioKey ?? '';
         assert.match(audioKey, /\.mp3$/);
         assert.equal(readFileSync(join(mediaRoot, audioKey), 'utf8'), 'narration');
-
         const timingsFile = join(mediaRoot, audioKey.replace(/\.mp3$/, '.timings.json'));
         assert.deepEqual(
           existsSync(timingsFile) ? JSON.parse(readFileSync(timingsFile, 'utf8')) : null,
           expectedTimings,
         );
-        const logged = logLines.join('');
         if (expectedLog === null) {
           assert.equal(logged, '');
         } else {
           assert.match(logged, expectedLog);
         }
-      } finally {
-        await worker.stop();
-        await store.close();
-        await app.close();
-        rmSync(dataDir, { recursive: true, force: true });
-      }
+      });
     });
   }
 });

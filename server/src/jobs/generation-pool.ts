@@ -107,10 +107,13 @@ export class GenerationPool implements StoryGenerator {
     slot.task = null;
     if (task !== null && task.taskId === reply.taskId) {
       if (reply.ok) {
+        const { banner, narration } = reply;
         task.resolve({
           text: reply.text,
-          banner: Buffer.from(reply.banner.buffer),
-          narration: { ...reply.narration, data: Buffer.from(reply.narration.data.buffer) },
+          banner: banner === null ? null : Buffer.from(banner.buffer),
+          narration:
+            narration === null ? null : { ...narration, data: Buffer.from(narration.data.buffer) },
+          failures: reply.failures,
         });
       } else {
         task.reject(new Error(reply.error));

@@ -1,6 +1,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { createStoryTextProvider, narrate, renderBannerPng } from '../generation/index.js';
+import { messageOf } from './generation-messages.js';
 import type {
   GenerationReply,
   GenerationRequest,
@@ -18,24 +19,41 @@ const provider = createStoryTextProvider(workerData as TextProviderSettings);
 
 port.on('message', (request: GenerationRequest) => {
   void answer(request).then((reply) => {
-    port.postMessage(reply, reply.ok ? [reply.banner.buffer, reply.narration.data.buffer] : []);
+    const transfer = reply.ok ? [reply.banner?.buffer, reply.narration?.data.buffer] : [];
+    port.postMessage(
+      reply,
+      transfer.filter((buffer) => buffer !== undefined),
+    );
   });
 });
 
+// Without a text there is no story; a picture or narration that fails leaves the rest of it.
 async function answer({ taskId, brief }: GenerationRequest): Promise<GenerationReply> {
+  let text: string;
   try {
-    const text = await provider.write(brief);
-    const banner = renderBannerPng(brief);
-    const narration = await narrate(text);
-    return {
-      taskId,
-      ok: true,
-      text,
-      banner: copyOut(banner),
-      narration: { ...narration, data: copyOut(narration.data) },
-    };
+    text = await provider.write(brief);
   } catch (error) {
-    return { taskId, ok: false, error: error instanceof Error ? error.message : String(error) };
+    return { taskId, ok: false, error: messageOf(error) };
+  }
+  const failures: string[] = [];
+  const banner = await makePart('banner', failures, () => copyOut(renderBannerPng(brief)));
+  const narration = await makePart('narration', failures, async () => {
+    const made = await narrate(text);
+    return { ...made, data: copyOut(made.data) };
+  });
+  return { taskId, ok: true, text, banner, narration, failures };
+}
+
+async function makePart<T>(
+  part: string,
+  failures: string[],
+  make: () => T | Promise<T>,
+): Promise<T | null> {
+  try {
+    return await make();
+  } catch (error) {
+    failures.push(`The ${part} could not be made: ${messageOf(error)}`);
+    return null;
   }
 }
 

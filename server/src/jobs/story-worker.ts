@@ -4,9 +4,11 @@ import type { NarrationTimings } from '../generation/index.js';
 import type { MediaStore } from '../media/media-store.js';
 import { storyMediaFolder } from '../media/media-store.js';
 import { storyGeneratedMessage } from '../push/push-message.js';
-import type { PushSender } from '../push/push-message.js';
-import type { GenerationJob, Store } from '../store/repository.js';
-import type { StoryGenerator } from './story-generator.js';
+import type { PushMessage, PushSender } from '../push/push-message.js';
+import { SYSTEM_USER_ID } from '../store/repository.js';
+import type { GeneratedStory, GenerationJob, Store } from '../store/repository.js';
+import { messageOf } from './generation-messages.js';
+import type { GeneratedContent, StoryGenerator } from './story-generator.js';
 
 export const USER_JOB_PRIORITY = 10;
 export const SEED_JOB_PRIORITY = 0;
@@ -14,8 +16,18 @@ export const SEED_JOB_PRIORITY = 0;
 /** The sentence timings are published beside the narration, at its name with this extension. */
 const TIMINGS_EXTENSION = 'timings.json';
 
-const MAX_ATTEMPTS = 5;
-const MAX_RETRY_DELAY_MS = 60_000;
+/** How often a story is tried, and the pause before the next try, which doubles each time. */
+export interface RetryPolicy {
+  attempts: number;
+  firstDelayMs: number;
+  maxDelayMs: number;
+}
+
+export const DEFAULT_RETRY_POLICY: RetryPolicy = {
+  attempts: 5,
+  firstDelayMs: 2000,
+  maxDelayMs: 60_000,
+};
 
 export interface StoryWorkerOptions {
   store: Store;
@@ -24,6 +36,7 @@ export interface StoryWorkerOptions {
   push: PushSender;
   log: FastifyBaseLogger;
   concurrency: number;
+  retry?: RetryPolicy;
 }
 
 class StoppedError extends Error {}
@@ -40,7 +53,11 @@ export class StoryWorker {
   private _passAgain = false;
   private readonly _stopWaiters = new Set<() => void>();
 
-  constructor(private readonly _options: StoryWorkerOptions) {}
+  private readonly _retry: RetryPolicy;
+
+  constructor(private readonly _options: StoryWorkerOptions) {
+    this._retry = _options.retry ?? DEFAULT_RETRY_POLICY;
+  }
 
   async start(): Promise<void> {
     const requeued = await this._options.store.jobs.requeueInterrupted();
@@ -140,31 +157,61 @@ export class StoryWorker {
       }
       const content = await generator.generate({ ...brief, storyId: brief.id });
       this._throwIfStopping();
-      const folder = storyMediaFolder(job.storyId);
-      const bannerKey = await media.put(folder, 'banner', 'png', content.banner);
-      const audioKey = await media.put(
-        folder,
-        'narration',
-        content.narration.extension,
-        content.narration.data,
-      );
-      await this._storeTimings(job.storyId, audioKey, content.narration.timings);
+      const failures = [...content.failures];
+      const story = await this._storeMedia(job.storyId, content, failures);
+      // A missing picture or narration is tried again; the last try completes the story
+      // without it, as the app shows a story without them.
+      if (failures.length > 0 && job.attempts < this._retry.attempts) {
+        throw new Error(failures.join(' '));
+      }
       await this._sleepUntil(job.completeNotBefore);
-      const completed = await store.jobs.complete(
-        job,
-        { text: content.text, bannerKey, audioKey },
-        Date.now(),
-      );
+      const completed = await store.jobs.complete(job, story, Date.now());
       if (!completed) {
         // The story was deleted while it was being generated.
-        await media.removeFolder(folder);
+        await media.removeFolder(storyMediaFolder(job.storyId));
         return;
       }
-      log.info({ storyId: job.storyId }, 'Story generated');
-      await this._notifyOwner(job.storyId, brief.title);
+      if (failures.length > 0) {
+        log.error({ storyId: job.storyId, failures }, 'Story completed without all of its media');
+      } else {
+        log.info({ storyId: job.storyId }, 'Story generated');
+      }
+      await this._notifyOwner(job.storyId, storyReadyMessage(job.storyId, brief.title, story));
     } catch (error) {
       await this._handleFailure(job, error);
     }
+  }
+
+  /** Stores the picture and narration that were made; each one that fails is left out. */
+  private async _storeMedia(
+    storyId: number,
+    { text, banner, narration }: GeneratedContent,
+    failures: string[],
+  ): Promise<GeneratedStory> {
+    const { media } = this._options;
+    const folder = storyMediaFolder(storyId);
+    const storePart = async (part: string, put: () => Promise<string>): Promise<string | null> => {
+      try {
+        return await put();
+      } catch (error) {
+        failures.push(`The ${part} could not be stored: ${messageOf(error)}`);
+        return null;
+      }
+    };
+    const bannerKey =
+      banner === null
+        ? null
+        : await storePart('banner', () => media.put(folder, 'banner', 'png', banner));
+    const audioKey =
+      narration === null
+        ? null
+        : await storePart('narration', () =>
+            media.put(folder, 'narration', narration.extension, narration.data),
+          );
+    if (narration !== null && audioKey !== null) {
+      await this._storeTimings(storyId, audioKey, narration.timings);
+    }
+    return { text, bannerKey, audioKey };
   }
 
   // Read-along is an extra: a story whose timings could not be stored is still told and heard.
@@ -190,18 +237,32 @@ export class StoryWorker {
       await store.jobs.release(job.id, Date.now(), null);
       return;
     }
-    const message = error instanceof Error ? error.message : String(error);
-    if (job.attempts >= MAX_ATTEMPTS) {
-      log.error({ storyId: job.storyId, err: error }, 'Story generation failed for good');
+    const message = messageOf(error);
+    if (job.attempts < this._retry.attempts) {
+      const { firstDelayMs, maxDelayMs } = this._retry;
+      const retryInMs = Math.min(maxDelayMs, firstDelayMs * 2 ** (job.attempts - 1));
+      log.warn(
+        { storyId: job.storyId, err: error, retryInMs },
+        'Story generation failed; retrying',
+      );
+      await store.jobs.release(job.id, Date.now() + retryInMs, message);
+      return;
+    }
+    log.error({ storyId: job.storyId, err: error }, 'Story generation failed for good');
+    const brief = await store.stories.findStoryForGeneration(job.storyId);
+    const ownerId = await store.stories.ownerOf(job.storyId);
+    // The service's own stories are shown only once they are ready: a failed one stays out of
+    // sight. A person waits for theirs, so it ends as a story the app shows could not be written.
+    if (brief === null || ownerId === null || ownerId === SYSTEM_USER_ID) {
       await store.jobs.fail(job.id, message);
       return;
     }
-    const retryInMs = Math.min(MAX_RETRY_DELAY_MS, 1000 * 2 ** job.attempts);
-    log.warn({ storyId: job.storyId, err: error, retryInMs }, 'Story generation failed; retrying');
-    await store.jobs.release(job.id, Date.now() + retryInMs, message);
+    if (await store.jobs.failWithStory(job, message, Date.now())) {
+      await this._notifyOwner(job.storyId, storyFailedMessage(job.storyId, brief.title));
+    }
   }
 
-  private async _notifyOwner(storyId: number, title: string): Promise<void> {
+  private async _notifyOwner(storyId: number, message: PushMessage): Promise<void> {
     const { store, push, log } = this._options;
     const ownerId = await store.stories.ownerOf(storyId);
     const token = ownerId === null ? null : await store.users.getPushToken(ownerId);
@@ -209,7 +270,7 @@ export class StoryWorker {
       return;
     }
     try {
-      await push.send(ownerId, token, storyGeneratedMessage(storyId, title));
+      await push.send(ownerId, token, message);
     } catch (error) {
       // The story is ready either way; the app also finds it by polling.
       log.warn({ storyId, err: error, sender: push.name }, 'Push message not sent');
@@ -237,4 +298,30 @@ export class StoryWorker {
     }
     this._throwIfStopping();
   }
+}
+
+/** The finished story's message; one without narration is only to be read. */
+function storyReadyMessage(storyId: number, title: string, story: GeneratedStory): PushMessage {
+  const message = storyGeneratedMessage(storyId, title);
+  if (story.audioKey !== null) {
+    return message;
+  }
+  return {
+    ...message,
+    notification: { ...message.notification, body: `"${title}" is ready to read.` },
+  };
+}
+
+/**
+ * Sent as a finished story's message, so that the app fetches the story as it does a ready one and
+ * shows it without text.
+ */
+function storyFailedMessage(storyId: number, title: string): PushMessage {
+  return {
+    ...storyGeneratedMessage(storyId, title),
+    notification: {
+      title: 'Your story could not be written',
+      body: `Something went wrong while writing "${title}". Please try again.`,
+    },
+  };
 }

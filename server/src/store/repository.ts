@@ -64,10 +64,11 @@ export interface NewStory {
   priority: number;
 }
 
+/** What generation made of a story; a picture or narration that could not be made is null. */
 export interface GeneratedStory {
   text: string;
-  bannerKey: string;
-  audioKey: string;
+  bannerKey: string | null;
+  audioKey: string | null;
 }
 
 export type MarkAction = 'favorite' | 'unfavorite' | 'hide' | 'unhide' | 'flag';
@@ -127,8 +128,13 @@ export interface GenerationJobRepository {
   complete(job: GenerationJob, result: GeneratedStory, now: number): Promise<boolean>;
   /** Puts a running job back, to be taken again at `availableAt`. */
   release(jobId: number, availableAt: number, error: string | null): Promise<void>;
-  /** Gives up on a job for good. */
+  /** Gives up on a job for good; its story stays unprocessed. */
   fail(jobId: number, error: string): Promise<void>;
+  /**
+   * Gives up on a job for good and marks its story processed without text or media, which the
+   * app shows as a story that could not be written; false when the story is gone.
+   */
+  failWithStory(job: GenerationJob, error: string, now: number): Promise<boolean>;
 }
 
 export interface PendingPush {

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { GenerationJob, GenerationJobRepository } from '../repository.js';
+import type { GeneratedStory, GenerationJob, GenerationJobRepository } from '../repository.js';
 
 interface JobRow {
   id: number;
@@ -25,7 +25,7 @@ export function createJobRepository(db: Database.Database): GenerationJobReposit
   const selectNextDue = db.prepare<[number], { due: number | null }>(
     `SELECT MIN(available_at) AS due FROM generation_jobs WHERE state = 'queued' AND priority >= ?`,
   );
-  const fillStory = db.prepare<[string, string, string, string, number]>(
+  const fillStory = db.prepare<[string | null, string | null, string | null, string, number]>(
     `UPDATE stories SET story_text = ?, banner_key = ?, audio_key = ?, is_processed = 1,
        updated_at = ?
      WHERE id = ?`,
@@ -53,15 +53,15 @@ export function createJobRepository(db: Database.Database): GenerationJobReposit
     };
   });
   const complete = db.transaction(
-    (job: GenerationJob, text: string, bannerKey: string, audioKey: string, now: number) => {
+    (job: GenerationJob, result: GeneratedStory | null, error: string | null, now: number) => {
       const filled = fillStory.run(
-        text,
-        bannerKey,
-        audioKey,
+        result?.text ?? null,
+        result?.bannerKey ?? null,
+        result?.audioKey ?? null,
         new Date(now).toISOString(),
         job.storyId,
       );
-      finish.run('done', now, null, job.id);
+      finish.run(result === null ? 'failed' : 'done', now, error, job.id);
       return filled.changes === 1;
     },
   );
@@ -70,13 +70,13 @@ export function createJobRepository(db: Database.Database): GenerationJobReposit
     requeueInterrupted: async () => requeue.run(Date.now()).changes,
     claimNext: async (now, minPriority) => claim.immediate(now, minPriority),
     nextDueTime: async (minPriority) => selectNextDue.get(minPriority)?.due ?? null,
-    complete: async (job, result, now) =>
-      complete.immediate(job, result.text, result.bannerKey, result.audioKey, now),
+    complete: async (job, result, now) => complete.immediate(job, result, null, now),
     release: async (jobId, availableAt, error) => {
       putBack.run(availableAt, error, Date.now(), jobId);
     },
     fail: async (jobId, error) => {
       finish.run('failed', Date.now(), error, jobId);
     },
+    failWithStory: async (job, error, now) => complete.immediate(job, null, error, now),
   };
 }
