@@ -88,6 +88,21 @@ describe('the generate-story screen', () => {
     expect(screen.getByText('GENERATE STORY')).toBeOnTheScreen();
   });
 
+  it('marks the inputs that failed until they are changed', async () => {
+    await openScreen(categories);
+    await fireEvent.changeText(screen.getByLabelText('Story description'), 'A fox');
+    await send();
+    const marked = () =>
+      ['Title', 'Category', 'Story description'].filter(
+        (label) => screen.getByLabelText(label).props['aria-invalid'] === true,
+      );
+    expect(marked()).toEqual(['Title', 'Category']);
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'The fox');
+    expect(marked()).toEqual(['Category']);
+    await pickCategory('Space');
+    expect(marked()).toEqual([]);
+  });
+
   it('names only what is missing at each attempt', async () => {
     await openScreen(categories);
     await send();

@@ -74,6 +74,7 @@ export const CategoriesDropDown = observer(function CategoriesDropDown({
       ref={attach}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      aria-invalid={field.hasError}
       accessibilityValue={{ text: value ? categoryDisplayName(value.name) : hint }}
       accessibilityState={{ disabled: inert }}
       disabled={inert}

@@ -55,6 +55,7 @@ export const CustomTextField = observer(function CustomTextField({
         <TextInput
           ref={attach}
           accessibilityLabel={accessibilityLabel}
+          aria-invalid={field.hasError}
           value={controller.text}
           selection={controller.selectionRequest}
           onChangeText={(typed) => controller.setText(typed.replace(lineBreaks, ' '))}

@@ -8,9 +8,13 @@ export interface FormField {
   validate(): boolean;
 }
 
-/** One input of a form: it validates its current value and keeps the outcome. */
+/**
+ * One input of a form: it validates its current value and keeps the outcome. A failed input shows
+ * its error until its value changes, so that what the user has put right is no longer marked.
+ */
 export class FormFieldState<T> implements FormField {
   errorText: string | undefined = undefined;
+  private _validatedValue: T | undefined;
 
   constructor(
     private _read: () => T,
@@ -20,7 +24,7 @@ export class FormFieldState<T> implements FormField {
   }
 
   get hasError(): boolean {
-    return this.errorText !== undefined;
+    return this.errorText !== undefined && this._read() === this._validatedValue;
   }
 
   /** The drawn input passes its latest reader and validator on every draw. */
@@ -30,7 +34,8 @@ export class FormFieldState<T> implements FormField {
   }
 
   validate(): boolean {
-    this.errorText = this._validator(this._read());
+    this._validatedValue = this._read();
+    this.errorText = this._validator(this._validatedValue);
     return this.errorText === undefined;
   }
 }
