@@ -15,7 +15,7 @@ import { MediaStore } from '../src/media/media-store.js';
 import { LocalPushChannel } from '../src/push/local-push-channel.js';
 import type { PushMessage } from '../src/push/push-message.js';
 import { SYSTEM_USER_ID } from '../src/store/repository.js';
-import type { StoryRecord } from '../src/store/repository.js';
+import type { Store, StoryRecord } from '../src/store/repository.js';
 import { DATABASE_FILE, openSqliteStore } from '../src/store/sqlite/sqlite-store.js';
 
 // The worker with the real store and media folder, from a story's order to its end: completed,
@@ -124,20 +124,7 @@ async function generateOne(
     retry: RETRY,
   });
   try {
-    const ownerId = owner === 'service' ? SYSTEM_USER_ID : (await store.users.ensureUser('ann')).id;
-    if (owner === 'person') {
-      await store.users.setPushToken(ownerId, PUSH_TOKEN);
-    }
-    const category = await store.categories.addCategory('animals', 'categories/animals.png');
-    const { id } = await store.stories.createStory({
-      ownerId,
-      categoryId: category.id,
-      title: 'The Fox and the Kite',
-      prompt: 'A fox named Rufus flies a red kite on a hill.',
-      source: owner === 'service' ? 'system' : 'user',
-      completeNotBefore: 0,
-      priority: 0,
-    });
+    const { id, ownerId } = await orderStory(store, owner);
     await worker.start();
     const job = await jobEnded(dataDir, id);
     const story = await store.stories.findVisibleStory(id, ownerId);
@@ -152,6 +139,28 @@ async function generateOne(
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** Orders a story of a person who has a push token, or of the service. */
+async function orderStory(
+  store: Store,
+  owner: Order['owner'],
+): Promise<{ id: number; ownerId: number }> {
+  const ownerId = owner === 'service' ? SYSTEM_USER_ID : (await store.users.ensureUser('ann')).id;
+  if (owner === 'person') {
+    await store.users.setPushToken(ownerId, PUSH_TOKEN);
+  }
+  const category = await store.categories.addCategory('animals', 'categories/animals.png');
+  const { id } = await store.stories.createStory({
+    ownerId,
+    categoryId: category.id,
+    title: 'The Fox and the Kite',
+    prompt: 'A fox named Rufus flies a red kite on a hill.',
+    source: owner === 'service' ? 'system' : 'user',
+    completeNotBefore: 0,
+    priority: 0,
+  });
+  return { id, ownerId };
 }
 
 async function jobEnded(dataDir: string, storyId: number): Promise<Outcome['job']> {
@@ -299,6 +308,58 @@ describe('the story worker', () => {
       });
     });
   }
+
+  it('leaves a job whose failure cannot be recorded to the next start, which completes it', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumabel-worker-'));
+    const store = openSqliteStore(dataDir);
+    const logLines: string[] = [];
+    const app = Fastify({
+      logger: { level: 'warn', stream: { write: (line: string) => logLines.push(line) } },
+    });
+    const workerWith = (jobs: Store['jobs'], generator: StoryGenerator): StoryWorker =>
+      new StoryWorker({
+        store: { ...store, jobs },
+        generator,
+        media: mediaIn(dataDir),
+        push: new LocalPushChannel(store.pushOutbox, store.pushTopics),
+        log: app.log,
+        concurrency: 1,
+        retry: RETRY,
+      });
+    const lockedOut = {
+      ...store.jobs,
+      release: async (): Promise<void> => {
+        throw new Error('database is locked');
+      },
+    };
+    try {
+      const { id, ownerId } = await orderStory(store, 'person');
+      const first = workerWith(lockedOut, failingStoryteller);
+      await first.start();
+      for (
+        let tries = 0;
+        !logLines.join('').includes('database is locked') && tries < 400;
+        tries++
+      ) {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      await first.stop();
+      assert.match(logLines.join(''), /Story job outcome not recorded/);
+
+      const next = workerWith(store.jobs, fixedGenerator);
+      await next.start();
+      try {
+        assert.deepEqual(await jobEnded(dataDir, id), { state: 'done', attempts: 2 });
+        assert.equal((await store.stories.findVisibleStory(id, ownerId))?.isProcessed, true);
+      } finally {
+        await next.stop();
+      }
+    } finally {
+      await store.close();
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 
   const timingCases: [
     string,

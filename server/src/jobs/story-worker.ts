@@ -178,7 +178,13 @@ export class StoryWorker {
       }
       await this._notifyOwner(job.storyId, storyReadyMessage(job.storyId, brief.title, story));
     } catch (error) {
-      await this._handleFailure(job, error);
+      // The job then stays marked running, and the next start queues it again.
+      await this._handleFailure(job, error).catch((recordError: unknown) =>
+        log.error(
+          { storyId: job.storyId, err: recordError },
+          'Story job outcome not recorded; the next start takes it up again',
+        ),
+      );
     }
   }
 
