@@ -16,7 +16,9 @@ import {
   tree,
   type Canvas,
 } from './scene-svg.js';
-import { hashText, SeededRandom } from './seeded-random.js';
+import { bannerSubjects, drawFigure } from './banner-figures.js';
+import { briefSeedText, hashText, SeededRandom } from './seeded-random.js';
+import type { StoryBrief } from './story-brief.js';
 
 type Scene = (canvas: Canvas) => string;
 
@@ -399,17 +401,73 @@ const SCENES: Readonly<Record<string, Scene>> = {
   other: rainbow,
 };
 
+const SCENE_NAMES = new Map<Scene, string>([
+  [meadow, 'meadow'],
+  [space, 'space'],
+  [castle, 'castle'],
+  [mountains, 'mountains'],
+  [sea, 'sea'],
+  [jungle, 'jungle'],
+  [night, 'night'],
+  [rainbow, 'rainbow'],
+]);
+
 const ALL_SCENES = Object.values(SCENES);
 
-/** An SVG scene in the category's look; the seed text decides the details. */
+function sceneFor(category: string): Scene {
+  const key = category.trim().toLowerCase();
+  return SCENES[key] ?? ALL_SCENES[hashText(key) % ALL_SCENES.length] ?? rainbow;
+}
+
+/** The figures stand side by side along the bottom, in front of the scene. */
+function figuresSvg(canvas: Canvas, figures: readonly string[]): string {
+  const { width: w, height: h, random: r } = canvas;
+  const slot = w / (figures.length + 1);
+  return figures
+    .map((name, index) =>
+      drawFigure(
+        name,
+        slot * (index + 1) + r.between(-slot * 0.15, slot * 0.15),
+        h * r.between(0.9, 0.95),
+        h * r.between(0.28, 0.34),
+        r,
+      ),
+    )
+    .join('');
+}
+
+/** An SVG scene in the category's look with the given figures; the seed text decides the details. */
 export function sceneSvg(
   category: string,
   seedText: string,
   width: number,
   height: number,
+  figures: readonly string[] = [],
 ): string {
-  const key = category.trim().toLowerCase();
-  const scene = SCENES[key] ?? ALL_SCENES[hashText(key) % ALL_SCENES.length] ?? rainbow;
   const canvas: Canvas = { width, height, random: new SeededRandom(hashText(seedText)) };
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${scene(canvas)}</svg>`;
+  const scene = sceneFor(category)(canvas);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${scene}${figuresSvg(canvas, figures)}</svg>`;
+}
+
+/** What a story's banner shows: the category's scene and the figures of the prompt's main subjects. */
+export interface BannerDescription {
+  scene: string;
+  figures: string[];
+}
+
+export function describeBanner(brief: StoryBrief): BannerDescription {
+  return {
+    scene: SCENE_NAMES.get(sceneFor(brief.category)) ?? 'rainbow',
+    figures: bannerSubjects(brief.prompt),
+  };
+}
+
+export function bannerSvg(brief: StoryBrief, width: number, height: number): string {
+  return sceneSvg(
+    brief.category,
+    briefSeedText(brief),
+    width,
+    height,
+    describeBanner(brief).figures,
+  );
 }

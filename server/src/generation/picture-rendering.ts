@@ -1,11 +1,10 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { sceneSvg } from './banner-scene.js';
-import { briefSeedText } from './seeded-random.js';
+import { bannerSvg, sceneSvg } from './banner-scene.js';
 import type { StoryBrief } from './story-brief.js';
 
 export function renderBannerPng(brief: StoryBrief): Buffer {
-  return renderSvg(sceneSvg(brief.category, briefSeedText(brief), 1024, 576));
+  return renderSvg(bannerSvg(brief, 1024, 576));
 }
 
 export function renderCategoryPng(category: string): Buffer {

@@ -77,7 +77,7 @@ const THEME_WORDS: Readonly<Record<StoryTheme, readonly string[]>> = {
 // Heads of phrases too vague to hand a character as a thing.
 const VAGUE_WORDS = new Set(
   (
-    'friend friends time day days way story tale things thing top part years year mystery trick world idea ' +
+    'friend friends home time day days way story tale things thing top part years year mystery trick world idea ' +
     'lot kind sort bit end side first best own single rest place last other everything ' +
     'something nothing anything same whole little big morning evening night afternoon week'
   ).split(' '),

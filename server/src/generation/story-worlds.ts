@@ -561,7 +561,7 @@ const OCEAN: StoryWorld = {
     'the moon made a silver path on the waves',
     'the reef grew quiet and sleepy',
   ],
-  strangers: ['baby seahorse', 'hermit crab', 'little octopus'],
+  strangers: ['baby seahorse', 'hermit crab', 'baby octopus'],
 };
 
 const DINOSAURS: StoryWorld = {
@@ -664,7 +664,7 @@ const DINOSAURS: StoryWorld = {
     'the ferns folded up for the night',
     'the moon rose over the lagoon',
   ],
-  strangers: ['baby raptor', 'hatchling', 'little lizard'],
+  strangers: ['baby raptor', 'hatchling', 'lizard'],
 };
 
 const BEDTIME: StoryWorld = {
@@ -764,7 +764,7 @@ const BEDTIME: StoryWorld = {
     'the moon pulled a cloud over herself like a blanket',
     'the whole world grew quiet and still',
   ],
-  strangers: ['dream sprite', 'baby owl', 'little star'],
+  strangers: ['dream sprite', 'baby owl', 'star sprite'],
 };
 
 const OTHER: StoryWorld = {
