@@ -7,6 +7,8 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import { createGoogleUser, startAuthEmulator } from '../../scripts/lib/auth-emulator.js';
+import { answers } from '../../scripts/lib/http-probe.js';
+import { freePort } from '../../scripts/lib/ports.js';
 import { startStoryService } from '../../scripts/lib/story-service.js';
 import { SEED_CATEGORIES } from '../src/generation/index.js';
 import { SYSTEM_USER_ID } from '../src/store/repository.js';
@@ -170,6 +172,51 @@ async function startBareRoute(): Promise<{ url: string; process: ChildProcess }>
   return { url: `${line}/`, process: child };
 }
 
+/** The service with node --cpu-prof, which NODE_OPTIONS cannot carry; the profile is written on stop. */
+async function startProfiledService(
+  authEmulatorHost: string,
+  dataDir: string,
+  profileDir: string,
+): Promise<{ baseUrl: string; stop(): Promise<void> }> {
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const child = spawn(
+    process.execPath,
+    [
+      '--cpu-prof',
+      `--cpu-prof-dir=${profileDir}`,
+      '--import',
+      'tsx',
+      join(serverDir, 'src', 'main.ts'),
+    ],
+    {
+      cwd: serverDir,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        DATA_DIR: dataDir,
+        PUBLIC_BASE_URL: baseUrl,
+        FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
+        GCLOUD_PROJECT: 'demo-lumabel',
+        LOG_LEVEL: 'warn',
+      },
+    },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  while (!(await answers(`${baseUrl}/healthz`))) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return {
+    baseUrl,
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
 async function checkRoute(route: Route): Promise<void> {
   const response = await fetch(route.url, { headers: route.headers });
   const body = (await response.json()) as { results?: unknown[] };
@@ -208,16 +255,10 @@ async function main(): Promise<void> {
     await store.close();
   }
   const bare = await startBareRoute();
-  const service = await startStoryService({
-    authEmulatorHost: emulator.host,
-    dataDir,
-    env: {
-      LOG_LEVEL: 'warn',
-      ...(PROFILE_DIR === undefined
-        ? {}
-        : { NODE_OPTIONS: `--cpu-prof --cpu-prof-dir=${PROFILE_DIR}` }),
-    },
-  });
+  process.once('exit', () => bare.process.kill('SIGTERM'));
+  const service = await (PROFILE_DIR === undefined
+    ? startStoryService({ authEmulatorHost: emulator.host, dataDir, env: { LOG_LEVEL: 'warn' } })
+    : startProfiledService(emulator.host, dataDir, PROFILE_DIR));
   const signedIn = { authorization: `token ${user.idToken}` };
   const api = `${service.baseUrl}/api/story`;
   const category = `${api}/get_by_category/?category=animals`;

@@ -167,6 +167,16 @@ const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX push_topic_subscriptions_by_token ON push_topic_subscriptions (token);
     `,
   },
+  {
+    version: 4,
+    // A viewer's lists of favourites and hidden stories, and the hidden stories left out of
+    // their category pages, walk only the marks of that kind, not every mark the viewer set.
+    statements: `
+      CREATE INDEX story_marks_hidden ON story_marks (user_id, story_id) WHERE is_hidden = 1;
+      CREATE INDEX story_marks_favorites ON story_marks (user_id, story_id)
+        WHERE is_favorite = 1 AND is_hidden = 0;
+    `,
+  },
 ];
 
 export const LATEST_VERSION = MIGRATIONS.reduce((max, m) => Math.max(max, m.version), 0);

@@ -85,16 +85,14 @@ const ANONYMOUS_CATEGORY: ListFilter = {
   count: 'SELECT ready_system_stories AS total FROM categories WHERE id = @category',
 };
 
-// A list of the viewer's marks, read in the order of the marks' key (viewer, story).
-// CROSS JOIN keeps SQLite to this order: from the viewer's marks to their stories.
-const markedList = (marks: string): ListFilter => {
-  const from = `FROM story_marks m CROSS JOIN stories s ON s.id = m.story_id
-    WHERE m.user_id = @viewer AND ${marks} AND ${READABLE}`;
-  return {
-    ids: `SELECT m.story_id AS id ${from} ORDER BY m.story_id DESC LIMIT @limit OFFSET @offset`,
-    count: `SELECT COUNT(*) AS total ${from}`,
-  };
-};
+// A list of the viewer's marks, from the partial index of marks of that kind alone. A mark is only
+// ever set on a story its viewer may read (applyMark checks), and who may read a story never
+// changes, so the stories need not be consulted.
+const markedList = (marks: string): ListFilter => ({
+  ids: `SELECT story_id AS id FROM story_marks WHERE user_id = @viewer AND ${marks}
+    ORDER BY story_id DESC LIMIT @limit OFFSET @offset`,
+  count: `SELECT COUNT(*) AS total FROM story_marks WHERE user_id = @viewer AND ${marks}`,
+});
 
 const LIST_FILTERS: Record<StoryList['kind'], ListFilter> = {
   category: {
@@ -116,8 +114,8 @@ const LIST_FILTERS: Record<StoryList['kind'], ListFilter> = {
     ids: 'SELECT s.id FROM stories s WHERE s.owner_id = @viewer ORDER BY s.id DESC LIMIT @limit OFFSET @offset',
     count: 'SELECT COUNT(*) AS total FROM stories WHERE owner_id = @viewer',
   },
-  favorites: markedList('m.is_favorite = 1 AND m.is_hidden = 0'),
-  hidden: markedList('m.is_hidden = 1'),
+  favorites: markedList('is_favorite = 1 AND is_hidden = 0'),
+  hidden: markedList('is_hidden = 1'),
 };
 
 type MarkColumn = 'is_favorite' | 'is_hidden' | 'is_flagged';
