@@ -1,30 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import { createGoogleUser, type TestUser } from '../../scripts/lib/auth-emulator';
 import { startStoryService, type StoryService } from '../../scripts/lib/story-service';
-import { repoRoot } from '../../scripts/lib/web-export';
 import { apiUrl, appUrl, authEmulatorHost, screenshot as saveScreenshot } from '../support/app';
 import { keepGoogleSession } from '../support/google-session';
-
-interface MathProblem {
-  problem: string;
-  answer: number;
-}
-
-const mathProblems = JSON.parse(
-  readFileSync(join(repoRoot, 'app', 'assets', 'json', 'math_problems.json'), 'utf8'),
-) as MathProblem[];
-
-interface JourneyWindow {
-  lumabelJourney: {
-    routeName(): string | undefined;
-    openCategory(name: string): void;
-    open(name: string): void;
-  };
-}
+import { solveParentalLock } from '../support/parental-lock';
 
 async function googleUser(handle: string): Promise<TestUser> {
   return createGoogleUser(authEmulatorHost(), {
@@ -34,27 +14,22 @@ async function googleUser(handle: string): Promise<TestUser> {
   });
 }
 
+/** The home screen, known by its new-story card. */
+function homeScreen(page: Page): Locator {
+  return page.getByRole('button', { name: 'Generate Story', exact: true });
+}
+
 /** Opens the app as a returning user signed in with Google, once it shows the home screen. */
 async function startSignedIn(page: Page, user: TestUser, handle: string): Promise<void> {
   await keepGoogleSession(page, user, `${handle}@example.com`);
   await page.goto(appUrl());
-  await page.waitForFunction(
-    () =>
-      (window as unknown as Partial<JourneyWindow>).lumabelJourney?.routeName() === '/home-screen',
-  );
+  await expect(homeScreen(page)).toBeVisible();
 }
 
-// The home screen's category cards are not built yet: the journeys open the lists by name.
-async function openCategory(page: Page, name: string): Promise<void> {
-  await page.evaluate((category) => {
-    (window as unknown as JourneyWindow).lumabelJourney.openCategory(category);
-  }, name);
-}
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    (window as unknown as JourneyWindow).lumabelJourney.open(route);
-  }, name);
+/** Opens a category from its card on the home screen. */
+async function openCategory(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 
 interface StoryJson {
@@ -106,18 +81,6 @@ function cardOf(page: Page, title: string): Locator {
   return page.getByRole('button', { name: title, exact: true }).locator('xpath=..');
 }
 
-/** Answers the lock's problem on its keypad, reading the answer from the app's own list. */
-async function solveParentalLock(page: Page): Promise<void> {
-  await expect(page.getByText('Parents Only')).toBeVisible();
-  const shown = await page.getByText(/ =$/).first().textContent();
-  const problem = mathProblems.find((entry) => `${entry.problem} =` === shown);
-  if (!problem) throw new Error(`the lock shows a problem not in the list: ${shown}`);
-  for (const digit of String(problem.answer)) {
-    await page.getByRole('button', { name: digit, exact: true }).click();
-  }
-  await page.getByText('Submit').click();
-}
-
 test('a category list pages forwards and back', async ({ page }, testInfo) => {
   test.setTimeout(150_000);
   const user = await googleUser(`pager-${testInfo.project.name}`);
@@ -133,8 +96,7 @@ test('a category list pages forwards and back', async ({ page }, testInfo) => {
   const total = first.total_pages;
 
   await startSignedIn(page, user, `pager-${testInfo.project.name}`);
-  await openCategory(page, 'animals');
-  await expect(page.getByRole('heading', { name: 'Animals' })).toBeVisible();
+  await openCategory(page, 'Animals');
   await expect(page.getByText(`1 / ${total}`)).toBeVisible();
   await expect(
     page.getByRole('button', { name: first.results[0]?.title ?? '', exact: true }),
@@ -173,13 +135,13 @@ test.describe('on a phone', () => {
     await startSignedIn(page, user, 'library-journey');
 
     // The favourites start empty, without a panel.
-    await openRoute(page, '/user-favorites-screen');
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
     await expect(page.getByText('No Favorite Yet')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Next page' })).toHaveCount(0);
     await screenshot(page, testInfo, 'favorites-empty');
     await page.getByRole('button', { name: 'Back' }).click();
 
-    await openCategory(page, 'animals');
+    await openCategory(page, 'Animals');
     const card = cardOf(page, favourite.title);
     await expect(card).toBeVisible();
     await card.getByRole('button', { name: 'Add to favorites' }).click();
@@ -187,16 +149,17 @@ test.describe('on a phone', () => {
     await screenshot(page, testInfo, 'card-ready-favourite');
     await page.getByRole('button', { name: 'Back' }).click();
 
-    await openRoute(page, '/user-favorites-screen');
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Favorites' })).toBeVisible();
     await expect(page.getByRole('button', { name: favourite.title, exact: true })).toBeVisible();
     await expect(page.getByText('1 / 1')).toBeVisible();
     await screenshot(page, testInfo, 'favorites-list');
     await page.getByRole('button', { name: 'Back' }).click();
 
-    // Hidden through the service, then shown again and hidden once more on the hidden list.
+    // Hidden through the service, then shown again and hidden once more on the hidden list, opened
+    // at its address so that the lock is asked for each change there.
     await hideStory(apiUrl(), user, hidden.id);
-    await openRoute(page, '/hidden-stories-screen');
+    await page.goto(new URL('/hidden-stories-screen', appUrl()).href);
     await expect(page.getByRole('heading', { name: 'Hidden Stories' })).toBeVisible();
     const hiddenCard = cardOf(page, hidden.title);
     await expect(hiddenCard).toBeVisible();
@@ -219,7 +182,7 @@ test.describe('on a phone', () => {
 
     // The category list no longer holds it.
     await page.getByRole('button', { name: 'Back' }).click();
-    await openCategory(page, 'animals');
+    await openCategory(page, 'Animals');
     await expect(page.getByRole('button', { name: favourite.title, exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: hidden.title, exact: true })).toHaveCount(0);
   });
@@ -252,7 +215,7 @@ test.describe('on a phone', () => {
       });
       await page.clock.install();
       await startSignedIn(page, user, 'card-states');
-      await openCategory(page, 'animals');
+      await openCategory(page, 'Animals');
       const generating = page.getByRole('button', {
         name: 'Generating story: The Owl Who Counted Stars',
       });

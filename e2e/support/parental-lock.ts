@@ -1,0 +1,27 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
+
+import { repoRoot } from '../../scripts/lib/web-export';
+
+interface MathProblem {
+  problem: string;
+  answer: number;
+}
+
+const mathProblems = JSON.parse(
+  readFileSync(join(repoRoot, 'app', 'assets', 'json', 'math_problems.json'), 'utf8'),
+) as MathProblem[];
+
+/** Answers the lock's problem on its keypad, reading the answer from the app's own list. */
+export async function solveParentalLock(page: Page): Promise<void> {
+  await expect(page.getByText('Parents Only')).toBeVisible();
+  const shown = await page.getByText(/ =$/).first().textContent();
+  const problem = mathProblems.find((entry) => `${entry.problem} =` === shown);
+  if (!problem) throw new Error(`the lock shows a problem not in the list: ${shown}`);
+  for (const digit of String(problem.answer)) {
+    await page.getByRole('button', { name: digit, exact: true }).click();
+  }
+  await page.getByText('Submit').click();
+}
