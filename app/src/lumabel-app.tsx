@@ -4,7 +4,6 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { addressOpener } from '@/logic/navigation/address-opener';
 import { navigator } from '@/logic/navigation/app-navigator';
-import { exposeJourneyEntry } from '@/logic/navigation/journey-entry';
 import { RouteHost } from '@/logic/navigation/route-host';
 import { bindNavigatorToSystemBack } from '@/logic/navigation/system-back-binding';
 import { bindNavigatorToAddresses } from '@/logic/navigation/web-addresses';
@@ -60,7 +59,6 @@ export function LumabelApp({ onFirstFrame }: LumabelAppProps) {
       ...AppPages.pages,
     ]);
     void navigator.offAllNamed(rootRouteName);
-    exposeJourneyEntry();
     const unbindBack = bindNavigatorToSystemBack(navigator);
     const unbindAddresses = bindNavigatorToAddresses(
       navigator,
