@@ -160,8 +160,11 @@ test('a click on a notice after the app was closed opens the story once the app 
   await startSignedIn(page, user, `/?notification=${encodeURIComponent(payload)}`);
   await storyFetched;
   await expect(page.getByText('The Owl Who Came Back').first()).toBeVisible();
-  // A reload starts at the home screen again.
-  expect(new URL(page.url()).search).toBe('');
+  // The notice's payload leaves the address, which names the story now: a reload shows it again,
+  // over the home screen that the app's own back leads to.
+  await expect(page).toHaveURL(new URL(`/story-view-screen?id=${id}`, appUrl()).href);
   await page.reload();
+  await expect(page.getByRole('heading', { name: 'The Owl Who Came Back' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(homeScreen(page)).toBeVisible();
 });
