@@ -1,10 +1,21 @@
 import type { BrowserHistory } from './browser-history.types';
 
+function currentAddress(): string {
+  const { pathname, search, hash } = window.location;
+  return `${pathname}${search}${hash}`;
+}
+
+/**
+ * The address the page was opened at, read when start-up loads this module: the app rewrites the
+ * address to its first screen's before some readers of the opening address (a tapped notice's
+ * payload) have run.
+ */
+export const openingAddress = currentAddress();
+
 // The History API of the window the app runs in.
 export const browserHistory = {
   get address() {
-    const { pathname, search, hash } = window.location;
-    return `${pathname}${search}${hash}`;
+    return currentAddress();
   },
   get state() {
     return window.history.state as unknown;

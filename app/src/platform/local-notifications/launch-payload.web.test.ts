@@ -29,4 +29,18 @@ describe('takeLaunchNotificationPayload', () => {
     expect(takeLaunchNotificationPayload()).toBe(payload);
     expect(takeLaunchNotificationPayload()).toBeUndefined();
   });
+
+  it('finds the payload of the opening address after the app has moved the address on', () => {
+    window.history.replaceState(null, '', `/?notification=${encoded}`);
+    jest.isolateModules(() => {
+      const { takeLaunchNotificationPayload: take } =
+        jest.requireActual<typeof import('./launch-payload.web')>('./launch-payload.web');
+      // The first screen's address, written before anyone asked for the payload.
+      window.history.replaceState(null, '', '/home-screen');
+
+      expect(take()).toBe(payload);
+      expect(take()).toBeUndefined();
+      expect(window.location.pathname + window.location.search).toBe('/home-screen');
+    });
+  });
 });
