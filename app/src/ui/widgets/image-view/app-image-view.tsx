@@ -71,11 +71,14 @@ function PictureLoad({
   };
 
   const labelled = accessibilityLabel !== undefined;
+  // The frame carries the picture's label; the drawn image itself is left out of the
+  // accessibility tree (an empty alt on the web) so that it is not announced unnamed.
   let content: ReactNode;
   if (!picture.usable || state === 'failed') {
     content = errorView ?? (
       <Image
         source={imageAssets['assets/images/web_error.png']}
+        accessibilityLabel=""
         contentFit="scale-down"
         style={StyleSheet.absoluteFill}
       />
@@ -86,6 +89,7 @@ function PictureLoad({
       <>
         <Image
           source={picture.source}
+          accessibilityLabel=""
           cachePolicy={cachePolicyOf(sourceType, cache)}
           contentFit="cover"
           contentPosition="center"
