@@ -83,6 +83,7 @@ export function IntroSlider({ slides, onSkip, onDone, accessibilityLabel }: Intr
         </Pressable>
         <View
           accessible
+          role="status"
           accessibilityLabel={position}
           accessibilityLiveRegion="polite"
           style={styles.dots}
