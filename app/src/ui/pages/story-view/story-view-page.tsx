@@ -100,6 +100,7 @@ function ReadyStory({ controller }: { controller: StoryViewController }) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
+        focusable
         accessibilityLabel="Story"
       >
         <View style={{ height: expandedHeight }} />
