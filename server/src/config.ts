@@ -18,6 +18,8 @@ export interface Settings {
   generationConcurrency: number;
   maxPendingStoriesPerUser: number;
   pageSize: number;
+  /** Requests one user (or one address, without sign-in) may make in a minute; 0 sets no limit. */
+  rateLimitPerMinute: number;
   seedStoriesPerCategory: number;
   openAiBaseUrl: string | undefined;
   openAiApiKey: string | undefined;
@@ -60,6 +62,7 @@ export function loadSettings(env: Env = process.env): Settings {
     ),
     maxPendingStoriesPerUser: integer(env, 'MAX_PENDING_STORIES_PER_USER', 10, 1, 100_000),
     pageSize: integer(env, 'PAGE_SIZE', 10, 1, 100),
+    rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 600, 0, 1_000_000),
     seedStoriesPerCategory: integer(env, 'SEED_STORIES_PER_CATEGORY', 100, 0, 100),
     openAiBaseUrl: text(env, 'OPENAI_BASE_URL'),
     openAiApiKey: text(env, 'OPENAI_API_KEY'),

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import Fastify, { LogController } from 'fastify';
@@ -9,10 +10,11 @@ import {
   createRefusingIdentityVerifier,
 } from './auth/firebase-identity-verifier.js';
 import type { IdentityVerifier } from './auth/identity-verifier.js';
+import { SettingsError } from './config.js';
 import type { Settings } from './config.js';
 import { BODY_LIMIT_BYTES } from './http/body-handling.js';
 import { registerHttpApp } from './http/build-app.js';
-import { frameworkErrorHandler } from './http/error-handling.js';
+import { connectionErrorHandler, frameworkErrorHandler } from './http/error-handling.js';
 import { GenerationPool } from './jobs/generation-pool.js';
 import { StoryWorker } from './jobs/story-worker.js';
 import { MediaStore } from './media/media-store.js';
@@ -43,9 +45,11 @@ export async function startService(settings: Settings): Promise<RunningService> 
     bodyLimit: BODY_LIMIT_BYTES,
     return503OnClosing: true,
     frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler: connectionErrorHandler,
     ajv: { customOptions: { coerceTypes: false } },
   });
   const log = app.log;
+  checkDataDir(settings.dataDir);
   const store = openSqliteStore(settings.dataDir);
   const media = new MediaStore(path.join(settings.dataDir, 'media'));
   const verifier = identityVerifierFor(settings, log);
@@ -78,6 +82,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
       pageSize: settings.pageSize,
       generationDelayMs: settings.generationDelayMs,
       maxPendingStoriesPerUser: settings.maxPendingStoriesPerUser,
+      rateLimitPerMinute: settings.rateLimitPerMinute,
       onStoryQueued: () => worker.wake(),
       localPush,
     },
@@ -107,6 +112,23 @@ export async function startService(settings: Settings): Promise<RunningService> 
       await store.close();
     },
   };
+}
+
+/** Stops the start with one sentence when the data folder cannot be made, read or written. */
+function checkDataDir(dataDir: string): void {
+  const probe = path.join(dataDir, `.write-check-${process.pid}`);
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+    fs.readdirSync(dataDir);
+    fs.writeFileSync(probe, '');
+    fs.rmSync(probe);
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    throw new SettingsError(
+      `DATA_DIR ${dataDir} must be a folder the service can read and write` +
+        (typeof code === 'string' ? ` (${code}).` : '.'),
+    );
+  }
 }
 
 function identityVerifierFor(settings: Settings, log: FastifyBaseLogger): IdentityVerifier {

@@ -18,6 +18,10 @@ const WRONG_TYPE_SENTENCES: Readonly<Record<BodyKind, string>> = {
 
 const TOO_LARGE = 'The request is too large.';
 const FILES_REFUSED = 'This form takes text fields only, not files.';
+const TEXT_PARTS_ONLY = 'Send each form field as plain text (content type text/plain).';
+const NOT_UTF8 = 'Send the form as UTF-8 text: some of it could not be read as such.';
+// What a decoder puts in place of bytes that are not UTF-8, and of lone surrogates.
+const REPLACEMENT_CHARACTER = '\uFFFD';
 
 /** Body parsers and the checks that run before a body is read. */
 export async function registerBodyHandling(app: FastifyInstance): Promise<void> {
@@ -34,7 +38,7 @@ export async function registerBodyHandling(app: FastifyInstance): Promise<void> 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: BODY_LIMIT_BYTES },
-    (_request, body, done) => done(null, parseUrlEncoded(String(body))),
+    async (_request: FastifyRequest, body: string | Buffer) => parseUrlEncoded(String(body)),
   );
 
   app.addHook('onRequest', async (request) => {
@@ -49,6 +53,9 @@ export async function registerBodyHandling(app: FastifyInstance): Promise<void> 
       !ACCEPTED_TYPES[kind].includes(mediaType(request))
     ) {
       throw new HttpError(415, WRONG_TYPE_SENTENCES[kind]);
+    }
+    if (kind === 'form' && !['', 'utf-8', 'utf8'].includes(charset(request))) {
+      throw new HttpError(415, NOT_UTF8);
     }
   });
 
@@ -66,6 +73,11 @@ function hasBody(request: FastifyRequest): boolean {
   );
 }
 
+function charset(request: FastifyRequest): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(request.headers['content-type'] ?? '');
+  return match?.[1]?.toLowerCase() ?? '';
+}
+
 function mediaType(request: FastifyRequest): string {
   return (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
 }
@@ -73,18 +85,32 @@ function mediaType(request: FastifyRequest): string {
 /** Text fields of a multipart body; a field sent twice becomes a list, which no schema takes. */
 async function readFormFields(request: FastifyRequest): Promise<Record<string, unknown>> {
   const fields: Record<string, unknown> = {};
+  // Counted on the bytes that arrive, as a chunked body declares no length beforehand.
+  let received = 0;
+  const count = (chunk: Buffer): void => {
+    received += chunk.length;
+  };
+  request.raw.on('data', count);
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         throw new HttpError(400, FILES_REFUSED);
       }
-      if (part.valueTruncated) {
+      if (part.valueTruncated || received > BODY_LIMIT_BYTES) {
         throw new HttpError(413, TOO_LARGE);
       }
-      addField(fields, part.fieldname, String(part.value));
+      if (part.mimetype !== 'text/plain' || typeof part.value !== 'string') {
+        throw new HttpError(400, TEXT_PARTS_ONLY);
+      }
+      addField(fields, part.fieldname, part.value);
     }
   } catch (error) {
     throw asFormError(error);
+  } finally {
+    request.raw.off('data', count);
+  }
+  if (received > BODY_LIMIT_BYTES) {
+    throw new HttpError(413, TOO_LARGE);
   }
   return fields;
 }
@@ -112,6 +138,9 @@ function parseUrlEncoded(body: string): Record<string, unknown> {
 }
 
 function addField(fields: Record<string, unknown>, name: string, value: string): void {
+  if (name.includes(REPLACEMENT_CHARACTER) || value.includes(REPLACEMENT_CHARACTER)) {
+    throw new HttpError(400, NOT_UTF8);
+  }
   const existing = Object.hasOwn(fields, name) ? fields[name] : undefined;
   const next = existing === undefined ? value : [existing, value].flat();
   Object.defineProperty(fields, name, {

@@ -5,6 +5,7 @@ import { registerAccessHook } from './access-hook.js';
 import { registerBodyHandling } from './body-handling.js';
 import { registerCors } from './cors.js';
 import { registerErrorHandling } from './error-handling.js';
+import { registerRateLimit, registerSecurityHeaders } from './request-guards.js';
 import type { RouteContext } from './route-context.js';
 import { registerHealthRoutes } from './routes/health-routes.js';
 import { registerMediaRoutes } from './routes/media-routes.js';
@@ -21,8 +22,10 @@ export async function registerHttpApp(
   verifier: IdentityVerifier,
 ): Promise<void> {
   registerErrorHandling(app);
+  await registerSecurityHeaders(app);
   await registerCors(app);
   registerAccessHook(app, verifier, context.store.users);
+  await registerRateLimit(app, context.rateLimitPerMinute);
   await registerBodyHandling(app);
   registerHealthRoutes(app);
   registerStoryRoutes(app, context);

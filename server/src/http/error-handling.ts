@@ -1,3 +1,6 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from './http-error.js';
@@ -12,6 +15,36 @@ const FRAMEWORK_SENTENCES: Readonly<Record<string, [number, string]>> = {
   FST_ERR_BAD_URL: [400, 'The address is not valid.'],
   FST_ERR_MAX_PARAM_LENGTH: [414, 'A part of the address is too long.'],
 };
+
+const CONNECTION_SENTENCES: Readonly<Record<string, [number, string]>> = {
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+};
+
+/**
+ * For requests Node refuses before Fastify sees them, such as a malformed request line: they
+ * get the same {"error": sentence} shape, and the connection is closed as Node would.
+ */
+export function connectionErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) {
+    return;
+  }
+  const [status, message] = CONNECTION_SENTENCES[error.code ?? ''] ?? [
+    400,
+    'The request could not be read.',
+  ];
+  if (socket.writable) {
+    const body = JSON.stringify({ error: message });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy(error);
+}
 
 /** Every error leaves as {"error": "<sentence>"}; only our own faults answer 5xx. */
 export function registerErrorHandling(app: FastifyInstance): void {

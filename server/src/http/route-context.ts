@@ -12,6 +12,8 @@ export interface RouteContext {
   pageSize: number;
   generationDelayMs: number;
   maxPendingStoriesPerUser: number;
+  /** Requests a user or an address may make in a minute; 0 sets no limit. */
+  rateLimitPerMinute: number;
   /** Called when a story has been queued, so that the worker takes it at once. */
   onStoryQueued: () => void;
   /** The embedded push service; null when messages go through a hosted one. */

@@ -80,7 +80,8 @@ function isMissingFile(error: unknown): boolean {
   return (
     error instanceof Error &&
     'code' in error &&
-    (error.code === 'ENOENT' || error.code === 'ENOTDIR')
+    // A name too long for the file system cannot name a file there either.
+    (error.code === 'ENOENT' || error.code === 'ENOTDIR' || error.code === 'ENAMETOOLONG')
   );
 }
 

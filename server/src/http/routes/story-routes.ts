@@ -17,7 +17,8 @@ import { storyJson, storySchema } from '../story-json.js';
 const TITLE_MAX_LENGTH = 120;
 const PROMPT_MAX_LENGTH = 4000;
 
-const notBlank = { type: 'string', pattern: '\\S' } as const;
+// Zero-width spaces and joiners show nothing, so a title of them alone is blank too.
+const notBlank = { type: 'string', pattern: '[^\\s\\u200B-\\u200D\\u2060\\uFEFF]' } as const;
 
 interface ListQuery {
   page?: string;
