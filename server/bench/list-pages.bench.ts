@@ -36,6 +36,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const ONLY = process.env.BENCH_ONLY ?? '';
 // A folder for a CPU profile of the service (node --cpu-prof), written when it stops.
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
+// The request budget is checked on every request as usual, but set far above what the load sends.
+const UNREACHED_RATE_LIMIT = '1000000';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const autocannonBin = join(serverDir, '..', 'node_modules', '.bin', 'autocannon');
@@ -201,6 +203,7 @@ async function startProfiledService(
         FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
         GCLOUD_PROJECT: 'demo-lumabel',
         LOG_LEVEL: 'warn',
+        RATE_LIMIT_PER_MINUTE: UNREACHED_RATE_LIMIT,
       },
     },
   );
@@ -257,7 +260,11 @@ async function main(): Promise<void> {
   const bare = await startBareRoute();
   process.once('exit', () => bare.process.kill('SIGTERM'));
   const service = await (PROFILE_DIR === undefined
-    ? startStoryService({ authEmulatorHost: emulator.host, dataDir, env: { LOG_LEVEL: 'warn' } })
+    ? startStoryService({
+        authEmulatorHost: emulator.host,
+        dataDir,
+        env: { LOG_LEVEL: 'warn', RATE_LIMIT_PER_MINUTE: UNREACHED_RATE_LIMIT },
+      })
     : startProfiledService(emulator.host, dataDir, PROFILE_DIR));
   const signedIn = { authorization: `token ${user.idToken}` };
   const api = `${service.baseUrl}/api/story`;
