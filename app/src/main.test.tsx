@@ -127,7 +127,7 @@ describe('main', () => {
       messaging.answer();
       await started;
     });
-    expect(await screen.findByText('/onboarding-screen')).toBeOnTheScreen();
+    expect(await screen.findByText('Welcome to Lumabel.')).toBeOnTheScreen();
     await waitFor(() => expect(platform.removeSplash).toHaveBeenCalledTimes(1));
     expect(
       callOrder({

@@ -2,7 +2,7 @@ import { expect, test, type Route } from '@playwright/test';
 
 import { appUrl } from '../support/app';
 
-const firstScreen = '/onboarding-screen';
+const firstScreen = 'Welcome to Lumabel.';
 // The faces the first screens draw in; every other face may come after the first screen.
 const firstScreenFonts = [
   'poppins-400-regular.woff2',

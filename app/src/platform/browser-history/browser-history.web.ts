@@ -1,7 +1,6 @@
 import type { BrowserHistory } from './browser-history.types';
 
-function currentAddress(): string {
-  const { pathname, search, hash } = window.location;
+function addressOf({ pathname, search, hash }: Location): string {
   return `${pathname}${search}${hash}`;
 }
 
@@ -10,12 +9,13 @@ function currentAddress(): string {
  * address to its first screen's before some readers of the opening address (a tapped notice's
  * payload) have run.
  */
-export const openingAddress = currentAddress();
+export const openingAddress: string =
+  typeof location === 'undefined' ? '' : addressOf(globalThis.location);
 
 // The History API of the window the app runs in.
 export const browserHistory = {
   get address() {
-    return currentAddress();
+    return addressOf(window.location);
   },
   get state() {
     return window.history.state as unknown;
