@@ -48,6 +48,33 @@ export function categoryCardHeight(): number {
   return screenSize.scaled(pictureHeight) + nameTop + twoLines + nameBottom;
 }
 
+/** A hair under the width, so that rounding in the browser's layout never pushes a word over. */
+const fitMargin = 0.98;
+
+/**
+ * The name's style shrunk just enough that its longest word fits `width`: lines may break only
+ * between words, and a narrow (zoomed) card would otherwise split a word over two lines.
+ */
+export function fitLongestWord(label: string, style: TextStyle, width: number): TextStyle {
+  if (width <= 0) return style;
+  const widest = Math.max(
+    0,
+    ...label
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((word) => TextHelper.textSize(word, style).width),
+  );
+  if (widest <= width * fitMargin) return style;
+  const scale = (width * fitMargin) / widest;
+  const fontSize = (style.fontSize ?? 14) * scale;
+  return {
+    ...style,
+    fontSize,
+    lineHeight: style.lineHeight === undefined ? undefined : style.lineHeight * scale,
+    letterSpacing: style.letterSpacing === undefined ? undefined : style.letterSpacing * scale,
+  };
+}
+
 /** True when `label` needs more than the two lines the card keeps, at `width`. */
 function overflows(label: string, style: TextStyle, width: number): boolean {
   if (width <= 0) return false;
@@ -65,8 +92,8 @@ export function CategoryCard({ category, onPress }: CategoryCardProps) {
     return member.face ?? { dark: member.main, light: member.main };
   });
   const [width, setWidth] = useState(0);
-  const style = nameStyle();
   const label = capitalizeWords(category.name);
+  const style = fitLongestWord(label, nameStyle(), width - 2 * nameSide);
   const height = categoryCardHeight();
   const radius = currentAppStyle().corners.md;
   const gradient = [face.light.css, face.dark.css] as const;

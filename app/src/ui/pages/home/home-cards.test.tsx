@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { StoryCategory } from '@/logic/models/story-models';
+import { currentAppStyle } from '@/logic/theme/current-app-style';
+import { TextHelper } from '@/logic/utils/helpers/text-helper';
 import { screenSize } from '@/ui/screen-size/screen-size';
 import { setupServices } from '@/test-support/setup-services';
 
@@ -58,5 +61,34 @@ describe('CategoryCard', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 155, height: 260 } },
     });
     expect(screen.queryByTestId('category-name-fade') !== null).toBe(fades);
+  });
+
+  it.each([
+    ['a zoomed phone', 'adventure', 60],
+    ['a zoomed phone', 'animals', 52],
+    ['a narrow card', 'extraordinarily long words', 90],
+  ])('on %s shrinks %j until its longest word fits a line', async (_, name, width) => {
+    await render(<CategoryCard category={new StoryCategory(name, '')} onPress={() => {}} />);
+    const label = capitalizeWords(name);
+    await fireEvent(screen.getByRole('button', { name: label }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 260 } },
+    });
+    const { paddingHorizontal, ...drawn } = StyleSheet.flatten(screen.getByText(label).props.style);
+    const line = width - 2 * Number(paddingHorizontal);
+    const base = currentAppStyle().text.categoriesCardHeader;
+    expect(drawn.fontSize).toBeLessThan(base.fontSize ?? 0);
+    for (const word of label.split(' ')) {
+      expect(TextHelper.textSize(word, drawn).width).toBeLessThanOrEqual(line);
+    }
+  });
+
+  it('keeps its own size for names whose words fit', async () => {
+    await render(<CategoryCard category={new StoryCategory('animals', '')} onPress={() => {}} />);
+    await fireEvent(screen.getByRole('button', { name: 'Animals' }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 155, height: 260 } },
+    });
+    expect(StyleSheet.flatten(screen.getByText('Animals').props.style).fontSize).toBe(
+      currentAppStyle().text.categoriesCardHeader.fontSize,
+    );
   });
 });
