@@ -16,16 +16,12 @@ interface StoryJson {
 // 0xFFABAEC1 of secondary texts and hints are the brand's given colours, 2–3:1 on the light
 // background; changing them is a design decision, not a fix.
 const brandColours = 'given brand colour below 4.5:1 on the light background';
-// Screens whose owners are still changing them; their violations go to them.
-const inProgress = 'screen still being built by its owner';
 
 /** Violations left for now, each with why it is not fixed here. */
 const knownViolations: readonly KnownViolation[] = [
   ...['onboarding', 'home', 'category', 'favorites', 'hidden', 'lock', 'account', 'generate'].map(
     (screen) => ({ rule: 'color-contrast', screen, reason: brandColours }),
   ),
-  { rule: 'label-content-name-mismatch', screen: 'home', reason: inProgress },
-  { rule: 'label-content-name-mismatch', screen: 'generate', reason: inProgress },
 ];
 
 /** A story of the service's own that is ready to read and play. */
@@ -294,10 +290,7 @@ function textFaults(page: Page): Promise<TextFault[]> {
 }
 
 /** Text faults left for now at 200 %, by kind and screen, each with why. */
-const knownZoomFaults: readonly { kind: TextFault['kind']; screen: string; reason: string }[] = [
-  // The category cards' names are longer than a phone's zoomed card is wide.
-  { kind: 'broken-word', screen: 'home', reason: inProgress },
-];
+const knownZoomFaults: readonly { kind: TextFault['kind']; screen: string; reason: string }[] = [];
 
 test('text stays whole and apart at 200 % zoom on the home screen and a story', async ({
   browser,

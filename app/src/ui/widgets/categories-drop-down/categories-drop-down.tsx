@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { useCallback, useId, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -56,6 +56,9 @@ export const CategoriesDropDown = observer(function CategoriesDropDown({
   );
   const items = categories ?? [];
   const inert = items.length === 0;
+  const fieldId = useId();
+  const shownId = useId();
+  const shown = value ? categoryDisplayName(value.name) : hint;
 
   const open = () => {
     box.current?.measureInWindow((x, y, width, height) => {
@@ -73,9 +76,12 @@ export const CategoriesDropDown = observer(function CategoriesDropDown({
     <Pressable
       ref={attach}
       accessibilityRole="button"
+      nativeID={fieldId}
       accessibilityLabel={accessibilityLabel}
+      // Named by its label and then the words it shows, so that what can be seen can be said.
+      aria-labelledby={`${fieldId} ${shownId}`}
       aria-invalid={field.hasError}
-      accessibilityValue={{ text: value ? categoryDisplayName(value.name) : hint }}
+      accessibilityValue={{ text: shown }}
       accessibilityState={{ disabled: inert }}
       disabled={inert}
       onPress={open}
@@ -88,6 +94,7 @@ export const CategoriesDropDown = observer(function CategoriesDropDown({
       ]}
     >
       <Text
+        nativeID={shownId}
         numberOfLines={1}
         style={[
           value ? text.inputTextField : text.inputTextFieldHint,
@@ -95,7 +102,7 @@ export const CategoriesDropDown = observer(function CategoriesDropDown({
           { color: (value ? selectedColor : inputColors.hint).css },
         ]}
       >
-        {value ? categoryDisplayName(value.name) : hint}
+        {shown}
       </Text>
       <SvgXml xml={downArrow} width={arrowSize} height={arrowSize} color={arrowColor.css} />
     </Pressable>
