@@ -25,3 +25,17 @@ export async function solveParentalLock(page: Page): Promise<void> {
   }
   await page.getByText('Submit').click();
 }
+
+/** Gives the lock a wrong answer to its problem and waits for the next problem it asks instead. */
+export async function answerParentalLockWrongly(page: Page): Promise<void> {
+  await expect(page.getByText('Parents Only')).toBeVisible();
+  const problemText = page.getByText(/ =$/).first();
+  const shown = await problemText.textContent();
+  const problem = mathProblems.find((entry) => `${entry.problem} =` === shown);
+  if (!problem) throw new Error(`the lock shows a problem not in the list: ${shown}`);
+  for (const digit of String(problem.answer + 1)) {
+    await page.getByRole('button', { name: digit, exact: true }).click();
+  }
+  await page.getByText('Submit').click();
+  await expect(problemText).not.toHaveText(shown ?? '');
+}

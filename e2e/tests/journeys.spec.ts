@@ -1,6 +1,9 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { apiUrl, appUrl, screenshot as saveScreenshot } from '../support/app';
+import { createGoogleUser, type TestUser } from '../../scripts/lib/auth-emulator';
+import { apiUrl, appUrl, authEmulatorHost, screenshot as saveScreenshot } from '../support/app';
+import { keepGoogleSession } from '../support/google-session';
+import { answerParentalLockWrongly, solveParentalLock } from '../support/parental-lock';
 
 interface StoryJson {
   id: number;
@@ -169,4 +172,162 @@ test('a first start walks from the onboarding through a category to a playing st
   await expect(homeScreen(page)).toBeVisible();
   await expect(page.getByText('Welcome to Lumabel.')).toHaveCount(0);
   await screenshot(page, testInfo, 'second-start');
+});
+
+interface Parent extends TestUser {
+  name: string;
+  email: string;
+}
+
+async function googleParent(handle: string): Promise<Parent> {
+  const email = `${handle}@example.com`;
+  const user = await createGoogleUser(authEmulatorHost(), { sub: handle, email, name: handle });
+  return { ...user, name: handle, email };
+}
+
+/** Opens the app as a returning parent signed in with Google, once it shows the home screen. */
+async function startSignedIn(page: Page, parent: Parent): Promise<void> {
+  await keepGoogleSession(page, parent, parent.email);
+  await page.goto(appUrl());
+  await expect(homeScreen(page)).toBeVisible();
+}
+
+/** The first two ready stories the service lists in animals. */
+async function twoReadyStories(): Promise<[StoryJson, StoryJson]> {
+  await expect
+    .poll(
+      async () => (await categoryPage('animals')).results.filter((s) => s.is_processed).length,
+      {
+        timeout: 120_000,
+        intervals: [1_000],
+      },
+    )
+    .toBeGreaterThan(1);
+  const [one, two] = (await categoryPage('animals')).results.filter((s) => s.is_processed);
+  if (!one || !two) throw new Error('animals has fewer than two ready stories');
+  return [one, two];
+}
+
+/** A story card: the tile named by the story's title and the toggles drawn over it. */
+function cardOf(page: Page, title: string) {
+  return page.getByRole('button', { name: title, exact: true }).locator('xpath=..');
+}
+
+/** Every request the page sends to `path` of the story service, from now on. */
+function requestsTo(page: Page, path: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) sent.push(request.method());
+  });
+  return sent;
+}
+
+test.describe('on a phone', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone'));
+
+  test('the grown-up area opens behind the lock, shows a hidden story again and logs out', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(180_000);
+    const parent = await googleParent('grown-up-journey');
+    const [hidden] = await twoReadyStories();
+    const hiding = await fetch(`${apiUrl()}/api/story/hide_story/`, {
+      method: 'POST',
+      headers: { authorization: `token ${parent.idToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ story_id: hidden.id }),
+    });
+    expect(hiding.status).toBe(200);
+    await startSignedIn(page, parent);
+
+    await page.getByRole('button', { name: 'Account', exact: true }).click();
+    await answerParentalLockWrongly(page);
+    await screenshot(page, testInfo, 'lock-after-wrong-answer');
+    await expect(page.getByRole('heading', { name: 'Account' })).toHaveCount(0);
+    await solveParentalLock(page);
+
+    await expect(page.getByRole('heading', { name: 'Account' })).toBeVisible();
+    await expect(page.getByText(parent.name, { exact: true })).toBeVisible();
+    await expect(page.getByText(parent.email, { exact: true })).toBeVisible();
+    await expect(page.getByText('Google Account', { exact: true })).toBeVisible();
+    await screenshot(page, testInfo, 'account-signed-in');
+
+    await page.getByRole('button', { name: 'Hidden Stories' }).click();
+    await expect(page.getByRole('heading', { name: 'Hidden Stories' })).toBeVisible();
+    const card = cardOf(page, hidden.title);
+    await card.getByRole('button', { name: 'Show story' }).click();
+    await page.getByText('Confirm', { exact: true }).click();
+    // The lock let the parent in for this visit: it does not ask again.
+    await expect(page.getByText('Story now visible in animals.')).toBeVisible();
+    await expect(page.getByText('Parents Only')).toHaveCount(0);
+    await expect(card.getByRole('button', { name: 'Hide story' })).toBeVisible();
+    await screenshot(page, testInfo, 'hidden-story-shown');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Account' })).toBeVisible();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+    await expect(page.getByText(parent.email, { exact: true })).toHaveCount(0);
+    await screenshot(page, testInfo, 'account-logged-out');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeScreen(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await expect(page.getByText('Sign In Required')).toBeVisible();
+    await expect(page.getByText('You need to be signed in to access this feature')).toBeVisible();
+    await screenshot(page, testInfo, 'favorites-ask-to-sign-in');
+  });
+
+  test('a story is favoured from its card and from its view, and a reported one is hidden', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(180_000);
+    const parent = await googleParent('favourite-journey');
+    const [fromCard, fromView] = await twoReadyStories();
+    await startSignedIn(page, parent);
+    const favouring = requestsTo(page, '/api/story/add_to_favorite/');
+
+    await page.getByRole('button', { name: 'Animals', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Animals' })).toBeVisible();
+    const firstCard = cardOf(page, fromCard.title);
+    await firstCard.getByRole('button', { name: 'Add to favorites' }).click();
+    await expect(firstCard.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    expect(favouring).toHaveLength(1);
+    await screenshot(page, testInfo, 'favoured-from-card');
+
+    await page.getByRole('button', { name: fromView.title, exact: true }).click();
+    await expect(page.getByRole('heading', { name: fromView.title })).toBeVisible();
+    await page.getByRole('button', { name: 'Add to favorites' }).click();
+    await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    expect(favouring).toHaveLength(2);
+    await screenshot(page, testInfo, 'favoured-from-view');
+    await page.getByRole('button', { name: 'Back' }).click();
+    // The list's card shows what the story view changed, without asking the service again.
+    await expect(
+      cardOf(page, fromView.title).getByRole('button', { name: 'Remove from favorites' }),
+    ).toBeVisible();
+    await expect(firstCard.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    expect(favouring).toHaveLength(2);
+
+    await page.getByRole('button', { name: fromCard.title, exact: true }).click();
+    await expect(page.getByRole('heading', { name: fromCard.title })).toBeVisible();
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Report' }).click();
+    await page.getByText('Yes, Report', { exact: true }).click();
+    await solveParentalLock(page);
+    await expect(
+      page.getByText(
+        'Story Reported and can be accessed in hidden stories from your account page.',
+      ),
+    ).toBeVisible();
+    await screenshot(page, testInfo, 'story-reported');
+
+    await page.goto(new URL('/category-stories-screen?category=animals', appUrl()).href);
+    await expect(page.getByRole('heading', { name: 'Animals' })).toBeVisible();
+    await expect(page.getByRole('button', { name: fromView.title, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: fromCard.title, exact: true })).toHaveCount(0);
+    await page.goto(new URL('/hidden-stories-screen', appUrl()).href);
+    await expect(page.getByRole('heading', { name: 'Hidden Stories' })).toBeVisible();
+    await expect(page.getByRole('button', { name: fromCard.title, exact: true })).toBeVisible();
+    await screenshot(page, testInfo, 'reported-among-hidden');
+  });
 });
