@@ -100,7 +100,8 @@ async function anonymousAgainAfter(lostUid: string): Promise<void> {
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'lumabel-sign-in-'));
   stack = await startLoopbackStack({
-    storyService: { env: { DATA_DIR: dataDir, LOG_LEVEL: 'silent' } },
+    // Each request checks its token afresh, so a removed account is refused at once.
+    storyService: { env: { DATA_DIR: dataDir, LOG_LEVEL: 'silent', TOKEN_CHECK_CACHE_MS: '0' } },
   });
   const current = readSettings(
     {
