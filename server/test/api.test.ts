@@ -436,7 +436,7 @@ describe('accounts', () => {
       ok(
         await api().postForm(
           '/api/users/update_fcm_token/',
-          { fcm_token: 'device-1' },
+          { fcm_token: 'device-0c4f2a9e-61b7-4d3a-9f5e-2b8c7d1e0a63' },
           alice.idToken,
         ),
       ),

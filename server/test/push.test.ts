@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { AuthEmulator } from '../../scripts/lib/auth-emulator.js';
-import { startAuthEmulator } from '../../scripts/lib/auth-emulator.js';
+import { createGoogleUser, startAuthEmulator } from '../../scripts/lib/auth-emulator.js';
 import { storyGeneratedMessage } from '../src/push/push-message.js';
 import type { LocalPushChannel } from '../src/push/local-push-channel.js';
 import { SYSTEM_USER_ID } from '../src/store/repository.js';
@@ -221,14 +221,14 @@ describe('topics', () => {
     [
       'a topic with a space',
       '/api/push/topics/gen%20eral',
-      json({ token: 'device' }),
+      json({ token: newToken() }),
       400,
       /^The topic may hold only letters/,
     ],
     [
       'a topic too long',
       `/api/push/topics/${'t'.repeat(101)}`,
-      json({ token: 'device' }),
+      json({ token: newToken() }),
       414,
       /^A part of the address is too long\.$/,
     ],
@@ -237,20 +237,20 @@ describe('topics', () => {
     [
       'a token as a form',
       '/api/push/topics/general',
-      { method: 'POST', body: new URLSearchParams({ token: 'device' }) },
+      { method: 'POST', body: new URLSearchParams({ token: newToken() }) },
       415,
       /JSON/,
     ],
     [
       'a last event id that is no number',
-      '/api/push/stream?token=device&last_event_id=abc',
+      `/api/push/stream?token=${newToken()}&last_event_id=abc`,
       {},
       400,
       /^The last event id must be a whole number\.$/,
     ],
     [
       'a Last-Event-ID header that is no number',
-      '/api/push/stream?token=device',
+      `/api/push/stream?token=${newToken()}`,
       { headers: { 'last-event-id': '-1' } },
       400,
       /^The last event id must be a whole number\.$/,
@@ -261,6 +261,67 @@ describe('topics', () => {
       const reply = await service.api.raw(path, init);
       assert.equal(reply.status, status, JSON.stringify(reply.body));
       assert.match(String((reply.body as { error?: unknown }).error), sentence);
+    });
+  }
+});
+
+describe('device tokens must be unguessable', () => {
+  // Random 128 bits in base64url are 22 characters; an FCM registration token holds ":".
+  const tokens: [string, string, boolean][] = [
+    ['one character', 'x', false],
+    ['21 characters', 'a'.repeat(21), false],
+    ['a space inside', `${'a'.repeat(11)} ${'a'.repeat(11)}`, false],
+    ['a sign outside the alphabet', `${'a'.repeat(22)}+`, false],
+    ['base64 padding', `${'a'.repeat(22)}==`, false],
+    ['longer than 4096 characters', 'a'.repeat(4097), false],
+    ['22 base64url characters', 'Ab3_-Zq9xY0aB1cD2eF3gH', true],
+    ["the app's 256-bit token", randomBytes(32).toString('base64url'), true],
+    ['an FCM registration token', `cXk1:APA91b${'F'.repeat(140)}`, true],
+  ];
+  let idToken: string;
+  before(async () => {
+    ({ idToken } = await createGoogleUser(emulator.host, {
+      sub: 'device-owner',
+      email: 'device-owner@example.com',
+      name: 'Device Owner',
+    }));
+  });
+
+  const uploads: [string, (token: string) => Promise<{ status: number; body: unknown }>][] = [
+    [
+      'uploaded for a user',
+      (token) =>
+        service.api.raw('/api/users/update_fcm_token/', {
+          method: 'POST',
+          body: new URLSearchParams({ fcm_token: token }),
+          headers: { authorization: `token ${idToken}` },
+        }),
+    ],
+    [
+      'subscribed to a topic',
+      (token) => service.api.raw('/api/push/topics/general', json({ token })),
+    ],
+  ];
+  for (const [use, send] of uploads) {
+    for (const [name, token, accepted] of tokens) {
+      test(`${accepted ? 'takes' : 'refuses'} ${name} ${use}`, async () => {
+        const reply = await send(token);
+        assert.equal(reply.status, accepted ? 200 : 400, JSON.stringify(reply.body));
+        if (!accepted) {
+          assert.match(
+            String((reply.body as { error?: unknown }).error),
+            /token.* must be (empty or )?22 to 4096 letters, digits and the signs - _ :\.$/,
+          );
+        }
+      });
+    }
+  }
+
+  for (const [name, token, accepted] of tokens) {
+    test(`${accepted ? 'opens' : 'refuses'} a stream for ${name}`, async () => {
+      const response = await fetch(streamUrl(service, token));
+      await response.body?.cancel();
+      assert.equal(response.status, accepted ? 200 : 400);
     });
   }
 });

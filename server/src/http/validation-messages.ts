@@ -1,5 +1,7 @@
 import type { FastifySchemaValidationError } from 'fastify';
 
+import { DEVICE_TOKEN_RULE } from '../push/device-token.js';
+
 // How each input is named in an answer; every name a route validates is here.
 const FIELD_NAMES: Readonly<Record<string, string>> = {
   title: 'The title',
@@ -17,6 +19,8 @@ const FIELD_NAMES: Readonly<Record<string, string>> = {
 // What a value that breaks its field's pattern must look like.
 const PATTERN_SENTENCES: Readonly<Record<string, string>> = {
   topic: 'may hold only letters, digits and the signs - _ . ~ %, at most 100 of them',
+  token: `must be ${DEVICE_TOKEN_RULE}`,
+  fcm_token: `must be empty or ${DEVICE_TOKEN_RULE}`,
   last_event_id: 'must be a whole number',
   'last-event-id': 'must be a whole number',
 };

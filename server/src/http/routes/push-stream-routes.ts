@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { DEVICE_TOKEN_PATTERN } from '../../push/device-token.js';
 import type { LocalPushChannel, PushSubscriber } from '../../push/local-push-channel.js';
-import { PUSH_TOKEN_MAX_LENGTH } from './user-routes.js';
 
 const KEEP_ALIVE_MS = 20_000;
 const RECONNECT_MS = 3_000;
@@ -26,7 +26,7 @@ export function registerPushStreamRoutes(app: FastifyInstance, channel: LocalPus
           type: 'object',
           required: ['token'],
           properties: {
-            token: { type: 'string', minLength: 1, maxLength: PUSH_TOKEN_MAX_LENGTH },
+            token: { type: 'string', pattern: DEVICE_TOKEN_PATTERN },
             last_event_id: eventIdSchema,
           },
         },

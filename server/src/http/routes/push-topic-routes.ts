@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { DEVICE_TOKEN_PATTERN } from '../../push/device-token.js';
 import type { LocalPushChannel } from '../../push/local-push-channel.js';
 import { HttpError } from '../http-error.js';
 import { messageReply } from '../message-reply.js';
-import { PUSH_TOKEN_MAX_LENGTH } from './user-routes.js';
 
 /** Topic names as a hosted push service takes them, as long as the router takes a path part. */
 const TOPIC_PATTERN = '^[a-zA-Z0-9_.~%-]{1,100}$';
@@ -26,7 +26,7 @@ export function registerPushTopicRoutes(app: FastifyInstance, channel: LocalPush
         body: {
           type: 'object',
           required: ['token'],
-          properties: { token: { type: 'string', minLength: 1, maxLength: PUSH_TOKEN_MAX_LENGTH } },
+          properties: { token: { type: 'string', pattern: DEVICE_TOKEN_PATTERN } },
         },
         response: { 200: messageReply },
       },

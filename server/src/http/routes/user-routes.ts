@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { storyMediaFolder } from '../../media/media-store.js';
+import { DEVICE_TOKEN_OR_EMPTY_PATTERN } from '../../push/device-token.js';
 import { messageReply } from '../message-reply.js';
 import type { RouteContext } from '../route-context.js';
 import { personalCaller } from '../route-config.js';
-
-export const PUSH_TOKEN_MAX_LENGTH = 4096;
 
 export function registerUserRoutes(app: FastifyInstance, context: RouteContext): void {
   const { store, media } = context;
@@ -30,7 +29,7 @@ export function registerUserRoutes(app: FastifyInstance, context: RouteContext):
         body: {
           type: 'object',
           required: ['fcm_token'],
-          properties: { fcm_token: { type: 'string', maxLength: PUSH_TOKEN_MAX_LENGTH } },
+          properties: { fcm_token: { type: 'string', pattern: DEVICE_TOKEN_OR_EMPTY_PATTERN } },
         },
         response: { 200: messageReply },
       },
