@@ -8,6 +8,10 @@ import { after, before, describe, test } from 'node:test';
 import type { AuthEmulator } from '../../scripts/lib/auth-emulator.js';
 import { createGoogleUser, startAuthEmulator } from '../../scripts/lib/auth-emulator.js';
 import { storyGeneratedMessage } from '../src/push/push-message.js';
+import {
+  MAX_STREAMS_PER_ADDRESS,
+  MAX_STREAMS_PER_TOKEN,
+} from '../src/http/routes/push-stream-routes.js';
 import type { LocalPushChannel } from '../src/push/local-push-channel.js';
 import { SYSTEM_USER_ID } from '../src/store/repository.js';
 import { openSqliteStore } from '../src/store/sqlite/sqlite-store.js';
@@ -322,6 +326,46 @@ describe('device tokens must be unguessable', () => {
       const response = await fetch(streamUrl(service, token));
       await response.body?.cancel();
       assert.equal(response.status, accepted ? 200 : 400);
+    });
+  }
+});
+
+describe('open streams are capped', () => {
+  const caps: [string, number, (index: number) => string, RegExp][] = [
+    [
+      'one device token',
+      MAX_STREAMS_PER_TOKEN,
+      () => 'one-device-token-d41d8cd98f00',
+      /device token/,
+    ],
+    ['one address', MAX_STREAMS_PER_ADDRESS, () => newToken(), /address/],
+  ];
+  for (const [name, cap, tokenFor, sentence] of caps) {
+    test(`${cap} streams for ${name}, and more once one has closed`, async () => {
+      const open = await Promise.all(
+        Array.from({ length: cap }, (_, index) =>
+          EventStreamReader.open(streamUrl(service, tokenFor(index))),
+        ),
+      );
+      try {
+        const refused = await service.api.raw(`/api/push/stream?token=${tokenFor(cap)}`, {});
+        assert.equal(refused.status, 429);
+        assert.match(String((refused.body as { error?: unknown }).error), sentence);
+        open.pop()?.close();
+        // The service frees the place when it sees the stream gone, a moment after the close.
+        let again = 429;
+        for (let attempt = 0; attempt < 100 && again === 429; attempt += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          const response = await fetch(streamUrl(service, tokenFor(cap)));
+          await response.body?.cancel();
+          again = response.status;
+        }
+        assert.equal(again, 200);
+      } finally {
+        for (const stream of open) {
+          stream.close();
+        }
+      }
     });
   }
 });
