@@ -331,3 +331,107 @@ test.describe('on a phone', () => {
     await screenshot(page, testInfo, 'reported-among-hidden');
   });
 });
+
+/**
+ * A recognizer in place of the browser's: each run starts, hears `words` first unfinished and then
+ * finished, and ends, through the handler properties the browser's own recognizer calls.
+ */
+async function scriptRecognition(page: Page, interim: string, final: string): Promise<void> {
+  await page.addInitScript(
+    ({ heardFirst, heardLast }) => {
+      const results = (transcript: string, isFinal: boolean) => ({
+        results: [Object.assign([{ transcript, confidence: 0.9 }], { isFinal })],
+      });
+      class ScriptedRecognition {
+        lang = '';
+        continuous = false;
+        interimResults = false;
+        maxAlternatives = 1;
+        onstart: (() => void) | null = null;
+        onspeechstart: (() => void) | null = null;
+        onresult: ((event: unknown) => void) | null = null;
+        onerror: ((event: unknown) => void) | null = null;
+        onend: (() => void) | null = null;
+        private ended = false;
+        start(): void {
+          setTimeout(() => this.onstart?.(), 50);
+          setTimeout(() => this.onspeechstart?.(), 100);
+          setTimeout(() => this.onresult?.(results(heardFirst, false)), 300);
+          setTimeout(() => this.onresult?.(results(heardLast, true)), 600);
+          setTimeout(() => this.stop(), 900);
+        }
+        stop(): void {
+          if (this.ended) return;
+          this.ended = true;
+          this.onend?.();
+        }
+      }
+      (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = ScriptedRecognition;
+    },
+    { heardFirst: interim, heardLast: final },
+  );
+}
+
+/** The notices the page's service worker shows, by title and body. */
+function shownNotices(page: Page): Promise<{ title: string; body: string }[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const notices = (await registration?.getNotifications()) ?? [];
+    return notices.map(({ title, body }) => ({ title, body }));
+  });
+}
+
+test('a new user orders a story, signs in on the way and is told when it is ready', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone');
+  test.setTimeout(180_000);
+  await context.grantPermissions(['notifications'], { origin: appUrl() });
+  await scriptRecognition(page, 'a little owl', 'a little owl who learns to love the stars');
+  await page.addInitScript(() => localStorage.setItem('onboard', 'true'));
+  await page.goto(appUrl());
+  await homeScreen(page).click();
+  await expect(page.getByRole('heading', { name: 'GENERATE STORY' })).toBeVisible();
+
+  const title = 'The Owl Who Loved the Stars';
+  await page.getByLabel('Title').fill(title);
+  await page.getByLabel('Category').click();
+  await page.getByRole('menuitem', { name: 'Animals' }).click();
+  await page.getByLabel('Story description').fill('At night in the forest,');
+  await page.getByRole('button', { name: 'Start recording' }).click();
+  await expect(page.getByLabel('Story description')).toHaveValue(/learns to love the stars/);
+  await screenshot(page, testInfo, 'order-filled');
+
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Sign In Required')).toBeVisible();
+  await page.getByText('Sign In', { exact: true }).click();
+  await page.getByLabel('Name').fill('Order Parent');
+  await page.getByLabel('E-mail').fill('order-parent@example.com');
+  await screenshot(page, testInfo, 'account-chooser');
+  await page.getByText('Add and continue').click();
+  // The order that asked for the sign-in goes on by itself.
+  await expect(page.getByText('Sign In Required')).toHaveCount(0);
+
+  await expect(
+    page.getByText('Your Story is being generated, you will be notified when it is ready'),
+  ).toBeVisible();
+  await screenshot(page, testInfo, 'story-waiting');
+  await expect
+    .poll(() => shownNotices(page), { timeout: 60_000 })
+    .toEqual([
+      {
+        title: 'Your story is ready!',
+        body: `"${title}" is ready to read and listen to.`,
+      },
+    ]);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByLabel(`Picture of ${title}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play narration' })).toBeVisible();
+  await screenshot(page, testInfo, 'story-ready');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.goto(new URL('/category-stories-screen?category=animals', appUrl()).href);
+  await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+  await screenshot(page, testInfo, 'ordered-story-listed');
+});
