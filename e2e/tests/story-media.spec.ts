@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { createGoogleUser } from '../../scripts/lib/auth-emulator';
-import { apiUrl, authEmulatorHost } from '../support/app';
+import { apiUrl, appUrl, authEmulatorHost } from '../support/app';
 
 interface Story {
   id: number;
@@ -48,7 +48,8 @@ test('an ordered story comes back with a picture and a narration the browser pla
     .toBe(true);
   expect(story?.generated_story?.split(/\s+/).length).toBeGreaterThan(250);
 
-  await page.goto(apiUrl() + '/healthz');
+  // From the app's own origin, as the app shows them: the service's replies forbid being a page.
+  await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
   const media = await page.evaluate(
     async ({ banner, audio }) => {
       const picture = new Image();
