@@ -281,7 +281,9 @@ describe('a signed-in user', () => {
   it('uploads and clears the push token', async () => {
     const { userApi } = backend.services;
     await signInWithGoogle();
-    await expect(userApi.updateFCMTokenOnServer('device-token')).resolves.toBe(true);
+    await expect(userApi.updateFCMTokenOnServer('device-token-of-this-test-phone')).resolves.toBe(
+      true,
+    );
     await expect(userApi.updateFCMTokenOnServer('')).resolves.toBe(true);
     const uploads = sent('/api/users/update_fcm_token/');
     expect(uploads[1]?.body).toContain('name="fcm_token"\r\n\r\n\r\n');
