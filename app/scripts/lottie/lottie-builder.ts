@@ -283,12 +283,12 @@ export const group = (name: string, items: readonly Shape[], transform: Transfor
   it: [...items, groupTransform(transform)],
 });
 
-export interface LayerSpec extends Transform {
+export interface LayerPlan extends Transform {
   name: string;
   shapes: readonly Shape[];
 }
 
-export interface SceneSpec {
+export interface ScenePlan {
   name: string;
   width: number;
   height: number;
@@ -296,12 +296,12 @@ export interface SceneSpec {
   /** Length of the loop in frames. */
   frames: number;
   /** Bottom layer first. */
-  layers: readonly LayerSpec[];
+  layers: readonly LayerPlan[];
 }
 
-export function scene(spec: SceneSpec): LottieFile {
+export function scene(plan: ScenePlan): LottieFile {
   // Lottie lists the top layer first.
-  const layers = [...spec.layers].reverse().map((layer, index): Layer => ({
+  const layers = [...plan.layers].reverse().map((layer, index): Layer => ({
     ddd: 0,
     ind: index + 1,
     ty: 4,
@@ -317,18 +317,18 @@ export function scene(spec: SceneSpec): LottieFile {
     ao: 0,
     shapes: [...layer.shapes],
     ip: 0,
-    op: spec.frames,
+    op: plan.frames,
     st: 0,
     bm: 0,
   }));
   return {
     v: '5.7.4',
-    fr: spec.frameRate,
+    fr: plan.frameRate,
     ip: 0,
-    op: spec.frames,
-    w: spec.width,
-    h: spec.height,
-    nm: spec.name,
+    op: plan.frames,
+    w: plan.width,
+    h: plan.height,
+    nm: plan.name,
     ddd: 0,
     assets: [],
     layers,

@@ -18,7 +18,7 @@ import {
   scene,
   star,
   stroke,
-  type LayerSpec,
+  type LayerPlan,
   type LottieFile,
   type Point,
   type Property,
@@ -51,7 +51,7 @@ interface Drift {
 }
 
 /** A cloud layer that drifts sideways and bobs, back where it started at the end of the loop. */
-function driftingCloud(name: string, paint: Color, frames: number, drift: Drift): LayerSpec {
+function driftingCloud(name: string, paint: Color, frames: number, drift: Drift): LayerPlan {
   const [x, y] = drift.at;
   return {
     name,
@@ -78,7 +78,7 @@ interface Twinkle {
 }
 
 /** A four-point star that grows, shines and fades, out of step with its neighbours. */
-function twinklingStar(name: string, frames: number, twinkle: Twinkle): LayerSpec {
+function twinklingStar(name: string, frames: number, twinkle: Twinkle): LayerPlan {
   return {
     name,
     position: fixed([...twinkle.at, 0]),
@@ -191,7 +191,7 @@ function loader(): LottieFile {
     height: 200,
     frameRate: 30,
     frames,
-    layers: dots.map((paint, index): LayerSpec => {
+    layers: dots.map((paint, index): LayerPlan => {
       const x = 70 + index * 30;
       const start = 4 + index * 6;
       return {
@@ -223,7 +223,7 @@ function floatingZ(
   from: Point,
   size: number,
   delay: number,
-): LayerSpec {
+): LayerPlan {
   const rise = 90;
   const to: Point = [from[0] + 30, from[1] - 60];
   const half = size / 2;
@@ -316,7 +316,7 @@ function somethingWentWrong(): LottieFile {
       [base + 6, [100, 100]],
       [frames, [100, 100]],
     ]);
-  const drop = (name: string, x: number, delay: number): LayerSpec => ({
+  const drop = (name: string, x: number, delay: number): LayerPlan => ({
     name,
     position: animated(
       [

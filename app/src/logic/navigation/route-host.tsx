@@ -8,7 +8,7 @@ import { screenSize } from '@/ui/screen-size/screen-size';
 import { navigator } from './app-navigator';
 import { PageErrorBoundary } from './page-error-boundary';
 import { PageRouteContext } from './page-route-context';
-import { pageTransitionSpec } from './page-transitions';
+import { pageTransitionLook } from './page-transitions';
 import { PageRoute, PopupRoute, type Route } from './route';
 import { RouteStage, type RunAnimation, type StagedRoute } from './route-stage';
 
@@ -16,7 +16,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 function durationOf(route: Route): number {
   if (route instanceof PopupRoute) return route.transitionDuration;
-  if (route instanceof PageRoute) return pageTransitionSpec(route.transition).duration;
+  if (route instanceof PageRoute) return pageTransitionLook(route.transition).duration;
   return 0;
 }
 
@@ -26,7 +26,7 @@ const runAnimation: RunAnimation = (staged, toValue, onEnd) => {
     toValue,
     duration: durationOf(route),
     easing:
-      route instanceof PageRoute ? pageTransitionSpec(route.transition).easing : Easing.linear,
+      route instanceof PageRoute ? pageTransitionLook(route.transition).easing : Easing.linear,
     useNativeDriver,
   }).start(({ finished }) => {
     if (finished) onEnd();
@@ -78,7 +78,7 @@ const StagedView = observer(function StagedView({
     const size = { width: screenSize.width, height: screenSize.height };
     return (
       <Animated.View
-        style={[layer, pageTransitionSpec(route.transition).style(progress, size)]}
+        style={[layer, pageTransitionLook(route.transition).style(progress, size)]}
         pointerEvents={active ? 'auto' : 'none'}
         aria-hidden={hidden}
       >

@@ -7,12 +7,10 @@ import type { StoryCategory } from '@/logic/models/story-models';
 import { navigator } from '@/logic/navigation/app-navigator';
 import { CustomException } from '@/logic/network/custom-exception';
 import { AppServices } from '@/logic/services/app-services';
-import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { registry } from '@/logic/services/registry/service-registry';
 import { StatusType } from '@/logic/utils/enums/status-type';
-import { customStylizedDialog } from '@/logic/utils/extensions/dialog-extension';
 import { customSnackBar } from '@/logic/utils/extensions/snackbar-extension';
-import { StoryIcons } from '@/logic/utils/svg/story-icons';
+import { askToSignIn } from '@/logic/utils/helpers/sign-in-dialog';
 import { FocusNode } from '@/ui/widgets/custom-text-field/focus-node';
 import { FormKey } from '@/ui/widgets/custom-text-field/form-key';
 import { TextEditingController } from '@/ui/widgets/custom-text-field/text-editing-controller';
@@ -107,7 +105,7 @@ export class GenerateStoryController extends Controller {
   readonly generateStory = async (): Promise<void> => {
     const { dataManager } = this._services;
     if (!dataManager.isUserSignedIn) {
-      await this._askToSignIn();
+      await askToSignIn(this._services);
       if (!dataManager.isUserSignedIn) return;
     }
     if (this.generationState === GenerationState.generating) return;
@@ -144,28 +142,6 @@ export class GenerateStoryController extends Controller {
     if (text !== undefined && text !== '') return undefined;
     this.validationErrors.push(phrase);
     return phrase;
-  }
-
-  /** Completes when the dialog has closed, whichever way. */
-  private async _askToSignIn(): Promise<void> {
-    let open = true;
-    const signIn = () => {
-      this._signInFromDialog(() => open).catch(FirebaseCrashlyticsHelper.zoneOnErrorHandler);
-    };
-    await customStylizedDialog(
-      signIn,
-      'Sign In',
-      'You need to be signed in to access this feature',
-      'Sign In Required',
-      { headerChild: StoryIcons.person('currentColor'), barrierDismissible: false },
-    );
-    open = false;
-  }
-
-  /** The dialog stays open unless the sign-in left a signed-in user. */
-  private async _signInFromDialog(isDialogOpen: () => boolean): Promise<void> {
-    await this._services.authHelper.signIn();
-    if (isDialogOpen() && this._services.dataManager.isUserSignedIn) navigator.back();
   }
 
   private _setPromptFocused(focused: boolean): void {

@@ -2,11 +2,9 @@ import { PagedStoryListController } from '@/logic/controllers/paged-story-list-c
 import type { StoriesDataRequest } from '@/logic/models/story-models';
 import { navigator } from '@/logic/navigation/app-navigator';
 import { CustomException } from '@/logic/network/custom-exception';
-import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { StatusType } from '@/logic/utils/enums/status-type';
-import { customStylizedDialog } from '@/logic/utils/extensions/dialog-extension';
 import { customSnackBar } from '@/logic/utils/extensions/snackbar-extension';
-import { StoryIcons } from '@/logic/utils/svg/story-icons';
+import { askToSignIn } from '@/logic/utils/helpers/sign-in-dialog';
 
 /**
  * The user's favourites. A refused request (nobody signed in) offers the sign-in; any request,
@@ -26,7 +24,7 @@ export class UserFavoritesController extends PagedStoryListController {
     const logger = this._services.loggerHelper;
     if (error instanceof CustomException) {
       logger.logDebugLevelMessage(`User Fav fetch data custom error: ${String(error)}`);
-      await this._askToSignIn();
+      await askToSignIn(this._services);
       if (!this._services.dataManager.isUserSignedIn) {
         navigator.back();
         customSnackBar(StatusType.warning, { compact: true, title: error.type.message });
@@ -38,27 +36,5 @@ export class UserFavoritesController extends PagedStoryListController {
       compact: true,
       title: 'Please check your network connection and try again',
     });
-  }
-
-  /** Completes when the dialog has closed, whichever way. */
-  private async _askToSignIn(): Promise<void> {
-    let open = true;
-    const signIn = () => {
-      this._signInFromDialog(() => open).catch(FirebaseCrashlyticsHelper.zoneOnErrorHandler);
-    };
-    await customStylizedDialog(
-      signIn,
-      'Sign In',
-      'You need to be signed in to access this feature',
-      'Sign In Required',
-      { headerChild: StoryIcons.person('currentColor') },
-    );
-    open = false;
-  }
-
-  /** The dialog stays open unless the sign-in left a signed-in user. */
-  private async _signInFromDialog(isDialogOpen: () => boolean): Promise<void> {
-    await this._services.authHelper.signIn();
-    if (isDialogOpen() && this._services.dataManager.isUserSignedIn) navigator.back();
   }
 }

@@ -14,27 +14,23 @@ import { TextHelper } from '@/logic/utils/helpers/text-helper';
 import { appLifecycle } from '@/platform/app-lifecycle/app-lifecycle';
 import { screenSize } from '@/ui/screen-size/screen-size';
 import { setupServices } from '@/test-support/setup-services';
+import { storyRecord } from '@/test-support/story-records';
 
 import { StoryCard } from './story-card';
 
 const timedOutText =
   'Story generation taking longer than expected, you will be notified when the story is ready';
 
+/** A story of the user's own that is still being generated, unless `overrides` say otherwise. */
 function story(overrides: Record<string, unknown> = {}): StoryData {
-  return StoryData.fromJson({
+  return storyRecord({
     id: 345,
     user: 12,
-    created_at: '2024-05-01T10:00:00Z',
-    updated_at: '2024-05-01T10:00:00Z',
-    internal_name: 'moon-fox',
     title: 'The Moon Fox',
-    prompt: 'a fox who visits the moon',
     category: 'space',
-    banner_image: null,
     generated_audio: null,
     generated_story: null,
     source: 'app',
-    language: 'en',
     is_processed: false,
     ...overrides,
   });
