@@ -138,7 +138,7 @@ async function prepareUser(store: Store, uid: string): Promise<void> {
       completeNotBefore: 0,
       priority: 0,
     });
-    const job = await store.jobs.claimNext(Date.now(), 0);
+    const job = await store.jobs.claimNext({ owner: 'bench', until: Date.now() }, Date.now(), 0);
     if (job === null || job.storyId !== story.id) {
       throw new Error('The own story was not the next job.');
     }

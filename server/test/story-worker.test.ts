@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
@@ -150,7 +154,9 @@ async function orderStory(
   if (owner === 'person') {
     await store.users.setPushToken(ownerId, PUSH_TOKEN);
   }
-  const category = await store.categories.addCategory('animals', 'categories/animals.png');
+  const category =
+    (await store.categories.findCategory('animals')) ??
+    (await store.categories.addCategory('animals', 'categories/animals.png'));
   const { id } = await store.stories.createStory({
     ownerId,
     categoryId: category.id,
@@ -163,7 +169,12 @@ async function orderStory(
   return { id, ownerId };
 }
 
-async function jobEnded(dataDir: string, storyId: number): Promise<Outcome['job']> {
+/** The job of the story as it stands, once `ready` holds for it. */
+async function jobWhen(
+  dataDir: string,
+  storyId: number,
+  ready: (job: Outcome['job']) => boolean,
+): Promise<Outcome['job']> {
   const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
   try {
     const select = db.prepare<[number], Outcome['job']>(
@@ -171,16 +182,19 @@ async function jobEnded(dataDir: string, storyId: number): Promise<Outcome['job'
     );
     for (const deadline = Date.now() + WAIT_MS; Date.now() < deadline;) {
       const job = select.get(storyId);
-      if (job !== undefined && (job.state === 'done' || job.state === 'failed')) {
+      if (job !== undefined && ready(job)) {
         return job;
       }
       await new Promise((resolve) => setTimeout(resolve, 25));
     }
-    throw new Error(`The job of story ${storyId} did not end.`);
+    throw new Error(`The job of story ${storyId} did not come to the state awaited.`);
   } finally {
     db.close();
   }
 }
+
+const jobEnded = (dataDir: string, storyId: number): Promise<Outcome['job']> =>
+  jobWhen(dataDir, storyId, ({ state }) => state === 'done' || state === 'failed');
 
 const mediaIn = (dataDir: string): MediaStore => new MediaStore(join(dataDir, 'media'));
 
@@ -309,7 +323,7 @@ describe('the story worker', () => {
     });
   }
 
-  it('leaves a job whose failure cannot be recorded to the next start, which completes it', async () => {
+  it('takes a job whose failure could not be recorded again once its lease runs out', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumabel-worker-'));
     const store = openSqliteStore(dataDir);
     const logLines: string[] = [];
@@ -325,6 +339,7 @@ describe('the story worker', () => {
         log: app.log,
         concurrency: 1,
         retry: RETRY,
+        leaseMs: 300,
       });
     const lockedOut = {
       ...store.jobs,
@@ -396,4 +411,67 @@ describe('the story worker', () => {
       });
     });
   }
+});
+
+describe('two service processes on one data folder', () => {
+  const LEASE_MS = 1000;
+  const holderScript = join(dirname(fileURLToPath(import.meta.url)), 'support', 'job-holder.ts');
+
+  it("leave each other's live jobs alone and take over those of a process that was killed", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumabel-worker-'));
+    const store = openSqliteStore(dataDir);
+    const app = Fastify({ logger: { level: 'error' } });
+    const holder = spawn(
+      process.execPath,
+      ['--import', 'tsx', holderScript, dataDir, String(LEASE_MS)],
+      { stdio: ['pipe', 'pipe', 'inherit'] },
+    );
+    const exited = once(holder, 'exit');
+    const generated: number[] = [];
+    const worker = new StoryWorker({
+      store,
+      generator: generatorOf(async ({ storyId }) => {
+        generated.push(storyId);
+        return FIXED_CONTENT;
+      }),
+      media: mediaIn(dataDir),
+      push: new LocalPushChannel(store.pushOutbox, store.pushTopics),
+      log: app.log,
+      concurrency: 1,
+      leaseMs: LEASE_MS,
+    });
+    try {
+      const held = await orderStory(store, 'person');
+      for await (const line of createInterface({ input: holder.stdout })) {
+        if (line === `holding ${held.id}`) {
+          break;
+        }
+      }
+      const other = await orderStory(store, 'person');
+      await worker.start();
+      assert.equal((await jobEnded(dataDir, other.id)).state, 'done');
+      // Longer than the other process's lease: only its renewals keep the job its own.
+      await new Promise((resolve) => setTimeout(resolve, 3 * LEASE_MS));
+      assert.deepEqual(await jobWhen(dataDir, held.id, () => true), {
+        state: 'running',
+        attempts: 1,
+      });
+      assert.deepEqual(generated, [other.id], 'the live process keeps its job');
+
+      holder.kill('SIGKILL');
+      await exited;
+      assert.deepEqual(await jobEnded(dataDir, held.id), { state: 'done', attempts: 2 });
+      assert.deepEqual(generated, [other.id, held.id]);
+      assert.equal(
+        (await store.stories.findVisibleStory(held.id, held.ownerId))?.isProcessed,
+        true,
+      );
+    } finally {
+      holder.kill('SIGKILL');
+      await worker.stop();
+      await store.close();
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

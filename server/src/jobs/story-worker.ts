@@ -1,3 +1,6 @@
+import { randomUUID } from 'node:crypto';
+import { hostname } from 'node:os';
+
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { NarrationTimings } from '../generation/index.js';
@@ -6,7 +9,7 @@ import { storyMediaFolder } from '../media/media-store.js';
 import { storyGeneratedMessage } from '../push/push-message.js';
 import type { PushMessage, PushSender } from '../push/push-message.js';
 import { SYSTEM_USER_ID } from '../store/repository.js';
-import type { GeneratedStory, GenerationJob, Store } from '../store/repository.js';
+import type { GeneratedStory, GenerationJob, JobLease, Store } from '../store/repository.js';
 import { messageOf } from './generation-messages.js';
 import type { GeneratedContent, StoryGenerator } from './story-generator.js';
 
@@ -29,6 +32,13 @@ export const DEFAULT_RETRY_POLICY: RetryPolicy = {
   maxDelayMs: 60_000,
 };
 
+/**
+ * How long a job stays this process's without a renewal. Renewed three times in that span, so a
+ * busy moment does not lose it; a process that dies gives its jobs up to others after this long.
+ */
+export const DEFAULT_LEASE_MS = 15_000;
+const RENEWALS_PER_LEASE = 3;
+
 export interface StoryWorkerOptions {
   store: Store;
   generator: StoryGenerator;
@@ -37,33 +47,40 @@ export interface StoryWorkerOptions {
   log: FastifyBaseLogger;
   concurrency: number;
   retry?: RetryPolicy;
+  leaseMs?: number;
 }
 
 class StoppedError extends Error {}
 
 /**
  * Runs the generation jobs of the database in this process. A job that is interrupted, by a stop
- * or a crash, stays in the database and is taken again, so every story completes.
+ * or a crash, stays in the database and is taken again, so every story completes. Several
+ * processes may share the database: each holds its jobs under a lease it keeps renewing, and
+ * takes another's job only once that lease has run out.
  */
 export class StoryWorker {
+  /** The jobs in hand, by job id. */
   private readonly _running = new Map<number, Promise<void>>();
   private _timer: NodeJS.Timeout | null = null;
+  private _renewal: NodeJS.Timeout | null = null;
   private _stopping = false;
   private _pass: Promise<void> | null = null;
   private _passAgain = false;
   private readonly _stopWaiters = new Set<() => void>();
 
   private readonly _retry: RetryPolicy;
+  private readonly _leaseMs: number;
+  /** Names this worker in the jobs it holds; unique across processes and restarts. */
+  private readonly _owner = `${hostname()}/${process.pid}/${randomUUID()}`;
 
   constructor(private readonly _options: StoryWorkerOptions) {
     this._retry = _options.retry ?? DEFAULT_RETRY_POLICY;
+    this._leaseMs = _options.leaseMs ?? DEFAULT_LEASE_MS;
   }
 
   async start(): Promise<void> {
-    const requeued = await this._options.store.jobs.requeueInterrupted();
-    if (requeued > 0) {
-      this._options.log.info({ requeued }, 'Resuming interrupted story jobs');
-    }
+    this._renewal = setInterval(() => this._renewLeases(), this._leaseMs / RENEWALS_PER_LEASE);
+    this._renewal.unref();
     this.wake();
   }
 
@@ -100,17 +117,44 @@ export class StoryWorker {
     await this._pass;
     await this._options.generator.close();
     await Promise.all(this._running.values());
+    if (this._renewal !== null) {
+      clearInterval(this._renewal);
+      this._renewal = null;
+    }
+  }
+
+  private _lease(): JobLease {
+    return { owner: this._owner, until: Date.now() + this._leaseMs };
+  }
+
+  private _renewLeases(): void {
+    if (this._running.size === 0) {
+      return;
+    }
+    this._options.store.jobs
+      .renewLeases(this._lease(), [...this._running.keys()])
+      .catch((error: unknown) =>
+        this._options.log.warn({ err: error }, 'Story job leases not renewed; trying again soon'),
+      );
   }
 
   private async _takeDueJobs(): Promise<void> {
-    const { store, concurrency } = this._options;
+    const { store, concurrency, log } = this._options;
+    const requeued = await store.jobs.requeueLapsed(Date.now());
+    if (requeued > 0) {
+      log.info({ requeued }, 'Resuming story jobs of a process that stopped');
+    }
     while (!this._stopping && this._running.size < concurrency) {
-      const job = await store.jobs.claimNext(Date.now(), this._lowestPriorityToTake());
+      const job = await store.jobs.claimNext(
+        this._lease(),
+        Date.now(),
+        this._lowestPriorityToTake(),
+      );
       if (job === null) {
         break;
       }
       if (this._stopping) {
-        await store.jobs.release(job.id, Date.now(), null);
+        await store.jobs.release(job, Date.now(), null);
         break;
       }
       const run = this._run(job).finally(() => {
@@ -165,10 +209,14 @@ export class StoryWorker {
         throw new Error(failures.join(' '));
       }
       await this._sleepUntil(job.completeNotBefore);
-      const completed = await store.jobs.complete(job, story, Date.now());
-      if (!completed) {
+      const end = await store.jobs.complete(job, story, Date.now());
+      if (end === 'story-gone') {
         // The story was deleted while it was being generated.
         await media.removeFolder(storyMediaFolder(job.storyId));
+        return;
+      }
+      if (end === 'not-held') {
+        log.warn({ storyId: job.storyId }, 'Story job lease ran out; another process took it');
         return;
       }
       if (failures.length > 0) {
@@ -178,11 +226,11 @@ export class StoryWorker {
       }
       await this._notifyOwner(job.storyId, storyReadyMessage(job.storyId, brief.title, story));
     } catch (error) {
-      // The job then stays marked running, and the next start queues it again.
+      // The job then stays marked running, and is taken again once its lease runs out.
       await this._handleFailure(job, error).catch((recordError: unknown) =>
         log.error(
           { storyId: job.storyId, err: recordError },
-          'Story job outcome not recorded; the next start takes it up again',
+          'Story job outcome not recorded; it is taken up again once its lease runs out',
         ),
       );
     }
@@ -240,7 +288,7 @@ export class StoryWorker {
   private async _handleFailure(job: GenerationJob, error: unknown): Promise<void> {
     const { store, log } = this._options;
     if (this._stopping) {
-      await store.jobs.release(job.id, Date.now(), null);
+      await store.jobs.release(job, Date.now(), null);
       return;
     }
     const message = messageOf(error);
@@ -251,7 +299,7 @@ export class StoryWorker {
         { storyId: job.storyId, err: error, retryInMs },
         'Story generation failed; retrying',
       );
-      await store.jobs.release(job.id, Date.now() + retryInMs, message);
+      await store.jobs.release(job, Date.now() + retryInMs, message);
       return;
     }
     log.error({ storyId: job.storyId, err: error }, 'Story generation failed for good');
@@ -260,10 +308,10 @@ export class StoryWorker {
     // The service's own stories are shown only once they are ready: a failed one stays out of
     // sight. A person waits for theirs, so it ends as a story the app shows could not be written.
     if (brief === null || ownerId === null || ownerId === SYSTEM_USER_ID) {
-      await store.jobs.fail(job.id, message);
+      await store.jobs.fail(job, message);
       return;
     }
-    if (await store.jobs.failWithStory(job, message, Date.now())) {
+    if ((await store.jobs.failWithStory(job, message, Date.now())) === 'ended') {
       await this._notifyOwner(job.storyId, storyFailedMessage(job.storyId, brief.title));
     }
   }

@@ -115,26 +115,42 @@ export interface GenerationJob {
   storyId: number;
   attempts: number;
   completeNotBefore: number;
+  /** The process that holds the job; only it may end or release it. */
+  owner: string;
 }
 
+/** A hold on running jobs: `owner` names the process, which renews it before `until` passes. */
+export interface JobLease {
+  owner: string;
+  until: number;
+}
+
+/** How ending a job went: its story may have been deleted, or another process took it over. */
+export type JobEnd = 'ended' | 'story-gone' | 'not-held';
+
 export interface GenerationJobRepository {
-  /** Puts jobs that were running when the process stopped back in the queue. */
-  requeueInterrupted(): Promise<number>;
-  /** Takes the next due job of at least `minPriority`, marking it running; null when none. */
-  claimNext(now: number, minPriority: number): Promise<GenerationJob | null>;
-  /** When the next queued job of at least `minPriority` becomes due; null when there is none. */
+  /** Puts running jobs whose lease ended by `now` (their process died) back in the queue. */
+  requeueLapsed(now: number): Promise<number>;
+  /** Takes the next due job of at least `minPriority` under `lease`; null when none. */
+  claimNext(lease: JobLease, now: number, minPriority: number): Promise<GenerationJob | null>;
+  /** Extends the lease of those of `jobIds` that the lease's owner still holds. */
+  renewLeases(lease: JobLease, jobIds: readonly number[]): Promise<void>;
+  /**
+   * When a job of at least `minPriority` next becomes due: a queued one's time, or the end of a
+   * running one's lease; null when there is none.
+   */
   nextDueTime(minPriority: number): Promise<number | null>;
-  /** Fills the story and ends the job in one step; false when the story is gone. */
-  complete(job: GenerationJob, result: GeneratedStory, now: number): Promise<boolean>;
-  /** Puts a running job back, to be taken again at `availableAt`. */
-  release(jobId: number, availableAt: number, error: string | null): Promise<void>;
-  /** Gives up on a job for good; its story stays unprocessed. */
-  fail(jobId: number, error: string): Promise<void>;
+  /** Fills the story and ends the job in one step, if the job is still the caller's. */
+  complete(job: GenerationJob, result: GeneratedStory, now: number): Promise<JobEnd>;
+  /** Puts a job the caller holds back, to be taken again at `availableAt`. */
+  release(job: GenerationJob, availableAt: number, error: string | null): Promise<void>;
+  /** Gives up on a job the caller holds for good; its story stays unprocessed. */
+  fail(job: GenerationJob, error: string): Promise<void>;
   /**
    * Gives up on a job for good and marks its story processed without text or media, which the
-   * app shows as a story that could not be written; false when the story is gone.
+   * app shows as a story that could not be written.
    */
-  failWithStory(job: GenerationJob, error: string, now: number): Promise<boolean>;
+  failWithStory(job: GenerationJob, error: string, now: number): Promise<JobEnd>;
 }
 
 export interface PendingPush {
@@ -164,6 +180,23 @@ export interface PushTopicRepository {
   subscribe(topic: string, token: string, limit: number, now: number): Promise<boolean>;
 }
 
+/** What a list page shows: the service's ready stories of a category, and a viewer's own. */
+export interface ListScope {
+  categoryId: number | null;
+  viewerId: number | null;
+}
+
+/**
+ * A clock of the writes that change list pages: the service's ready stories of a category, a
+ * viewer's own stories, their marks and the stories they marked, their account.
+ */
+export interface ListChanges {
+  /** The time to keep beside a page that is about to be read. */
+  now(): number;
+  /** Whether nothing the scope shows has changed since `time` (from `now`). */
+  unchangedSince(time: number, scope: ListScope): boolean;
+}
+
 export interface Store {
   users: UserRepository;
   categories: CategoryRepository;
@@ -171,6 +204,7 @@ export interface Store {
   jobs: GenerationJobRepository;
   pushOutbox: PushOutboxRepository;
   pushTopics: PushTopicRepository;
+  listChanges: ListChanges;
   /** Whether the first-start data has been written. */
   isSeeded(): Promise<boolean>;
   markSeeded(): Promise<void>;

@@ -27,7 +27,11 @@ export async function prepareDataDir(
           completeNotBefore: 0,
           priority: 0,
         });
-        const job = await store.jobs.claimNext(Date.now(), 0);
+        const job = await store.jobs.claimNext(
+          { owner: 'fixtures', until: Date.now() },
+          Date.now(),
+          0,
+        );
         if (job === null || job.storyId !== story.id) {
           throw new Error('The fixture story was not the next job.');
         }

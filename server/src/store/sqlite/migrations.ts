@@ -177,6 +177,16 @@ const MIGRATIONS: readonly Migration[] = [
         WHERE is_favorite = 1 AND is_hidden = 0;
     `,
   },
+  {
+    version: 5,
+    // A running job names the process that holds it and until when: that process renews the
+    // lease while it lives, and another one takes the job only once the lease has run out. Jobs
+    // left running by an older version hold no lease and are taken again.
+    statements: `
+      ALTER TABLE generation_jobs ADD COLUMN owner TEXT;
+      ALTER TABLE generation_jobs ADD COLUMN lease_until INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];
 
 export const LATEST_VERSION = MIGRATIONS.reduce((max, m) => Math.max(max, m.version), 0);
