@@ -31,7 +31,7 @@ export async function registerHttpApp(
   registerStoryRoutes(app, context);
   registerStoryActionRoutes(app, context);
   registerUserRoutes(app, context);
-  registerMediaRoutes(app, context);
+  await registerMediaRoutes(app, context);
   if (context.localPush !== null) {
     registerPushStreamRoutes(app, context.localPush);
     registerPushTopicRoutes(app, context.localPush);

@@ -2,18 +2,22 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
+import { pictureAtWidth, type PictureWidth } from './picture-widths.js';
+
 // Keys are made by the service, never taken from a request as they are: see resolve().
 const KEY_PATTERN = /^[a-z0-9-]+(\/[a-z0-9][a-z0-9._-]*)+$/;
 
-export interface MediaFile {
-  filePath: string;
-  size: number;
-  modifiedAt: Date;
-}
-
 /** Files served under /media/, kept in one folder of the data directory. */
 export class MediaStore {
+  /** Copies of pictures at a width being made, by key, so that each is made once. */
+  private readonly _making = new Map<string, Promise<void>>();
+
   constructor(private readonly _root: string) {}
+
+  /** The folder that keys are paths in. */
+  get root(): string {
+    return this._root;
+  }
 
   /**
    * Stores `data` under `folder/name-<hash>.<extension>` and returns the key. The hash in the name
@@ -50,21 +54,42 @@ export class MediaStore {
     await fs.rm(this._pathOf(folder), { recursive: true, force: true });
   }
 
-  /** The file of a key taken from a request, or null when there is none such. */
-  async resolve(key: string): Promise<MediaFile | null> {
+  /** The key of a file, taken from a request, when there is a file under it; else null. */
+  async resolve(key: string): Promise<string | null> {
     if (!KEY_PATTERN.test(key) || key.split('/').some((part) => part.startsWith('.'))) {
       return null;
     }
-    const filePath = this._pathOf(key);
     try {
-      const stats = await fs.stat(filePath);
-      return stats.isFile() ? { filePath, size: stats.size, modifiedAt: stats.mtime } : null;
+      return (await fs.stat(this._pathOf(key))).isFile() ? key : null;
     } catch (error) {
       if (isMissingFile(error)) {
         return null;
       }
       throw error;
     }
+  }
+
+  /**
+   * The key of the copy of the picture of `key` at `width`, made on the first ask and kept beside
+   * it; null when there is no such picture.
+   */
+  async resolveAtWidth(key: string, width: PictureWidth): Promise<string | null> {
+    if ((await this.resolve(key)) === null) {
+      return null;
+    }
+    const sizedKey = besideMediaKey(key, `w${width}.webp`);
+    if ((await this.resolve(sizedKey)) !== null) {
+      return sizedKey;
+    }
+    let making = this._making.get(sizedKey);
+    if (making === undefined) {
+      making = pictureAtWidth(this._pathOf(key), width)
+        .then((data) => this._write(sizedKey, data))
+        .finally(() => this._making.delete(sizedKey));
+      this._making.set(sizedKey, making);
+    }
+    await making;
+    return sizedKey;
   }
 
   private _pathOf(key: string): string {

@@ -1,14 +1,15 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyError, FastifyInstance } from 'fastify';
 
-import { parseRange } from '../../media/byte-range.js';
-import { HttpError, notFound } from '../http-error.js';
+import { PICTURE_WIDTHS, isPictureWidth, type PictureWidth } from '../../media/picture-widths.js';
+import { HttpError, badRequest, notFound } from '../http-error.js';
 import type { RouteContext } from '../route-context.js';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.ogg': 'audio/ogg',
@@ -18,44 +19,84 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 };
 
 // Media names carry a hash of their content, so an address never changes meaning.
-const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+const ONE_YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 
-export function registerMediaRoutes(app: FastifyInstance, context: RouteContext): void {
-  app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
-    const file = await context.media.resolve(request.params['*']);
-    if (file === null) {
-      throw notFound('There is no such file.');
-    }
-    const etag = `"${file.size.toString(16)}-${file.modifiedAt.getTime().toString(16)}"`;
-    reply
-      .header(
-        'content-type',
-        CONTENT_TYPES[path.extname(file.filePath)] ?? 'application/octet-stream',
-      )
-      .header('accept-ranges', 'bytes')
-      .header('cache-control', CACHE_FOREVER)
-      .header('etag', etag)
-      .header('last-modified', file.modifiedAt.toUTCString());
-    if (request.headers['if-none-match'] === etag) {
-      return reply.code(304).send();
-    }
-    // A range for another version of the file gets the whole of this one.
-    const ifRange = request.headers['if-range'];
-    const range =
-      ifRange === undefined || ifRange === etag
-        ? parseRange(request.headers.range, file.size)
-        : ({ kind: 'whole' } as const);
-    if (range.kind === 'unsatisfiable') {
-      reply.header('content-range', `bytes */${file.size}`);
-      throw new HttpError(416, 'The requested part of the file is outside it.');
-    }
-    if (range.kind === 'part') {
-      return reply
-        .code(206)
-        .header('content-range', `bytes ${range.start}-${range.end}/${file.size}`)
-        .header('content-length', range.end - range.start + 1)
-        .send(fs.createReadStream(file.filePath, { start: range.start, end: range.end }));
-    }
-    return reply.header('content-length', file.size).send(fs.createReadStream(file.filePath));
+const WIDTH_SENTENCE = `The width must be one of ${PICTURE_WIDTHS.slice(0, -1).join(', ')} or ${PICTURE_WIDTHS.at(-1)} pixels.`;
+
+interface MediaRequest {
+  Params: { '*': string };
+  Querystring: { width?: string | string[] };
+}
+
+/**
+ * Files of the media store, in parts and with validators for caches. A picture may be asked for
+ * at one of a few widths (`?width=256`): it is then sent scaled down, as WebP.
+ */
+export async function registerMediaRoutes(
+  app: FastifyInstance,
+  { media }: RouteContext,
+): Promise<void> {
+  await app.register(async (scope) => {
+    await scope.register(fastifyStatic, {
+      root: media.root,
+      serve: false,
+      maxAge: ONE_YEAR_MS,
+      immutable: true,
+      contentType: false,
+      dotfiles: 'deny',
+    });
+    scope.get<MediaRequest>(
+      '/media/*',
+      {
+        errorHandler: (error: FastifyError, request, reply) => {
+          if (error.statusCode !== 416) {
+            return app.errorHandler(error, request, reply);
+          }
+          // The file's length comes with the error, for the client to ask again within it.
+          const contentRange = (error as { headers?: Record<string, string> }).headers?.[
+            'Content-Range'
+          ];
+          if (contentRange !== undefined) {
+            reply.header('content-range', contentRange);
+          }
+          return app.errorHandler(
+            new HttpError(416, 'The requested part of the file is outside it.'),
+            request,
+            reply,
+          );
+        },
+      },
+      async (request, reply) => {
+        const key = request.params['*'];
+        const width = widthAsked(request.query.width);
+        if (width !== undefined && path.posix.extname(key) !== '.png') {
+          throw badRequest('Only pictures can be asked for at a width.');
+        }
+        const found =
+          width === undefined ? await media.resolve(key) : await media.resolveAtWidth(key, width);
+        if (found === null) {
+          throw notFound('There is no such file.');
+        }
+        reply.header(
+          'content-type',
+          CONTENT_TYPES[path.posix.extname(found)] ?? 'application/octet-stream',
+        );
+        // A request's no-cache asks caches on the way to check with us, which this is: a matching
+        // validator still gets a 304 here, where the file sender would send the whole file.
+        delete request.raw.headers['cache-control'];
+        return reply.sendFile(found, media.root);
+      },
+    );
   });
+}
+
+function widthAsked(width: string | string[] | undefined): PictureWidth | undefined {
+  if (width === undefined) {
+    return undefined;
+  }
+  const asked = typeof width === 'string' && /^\d+$/.test(width) ? Number(width) : NaN;
+  if (!isPictureWidth(asked)) {
+    throw badRequest(WIDTH_SENTENCE);
+  }
+  return asked;
 }
