@@ -1,12 +1,11 @@
-import { useEffect } from 'react';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated } from 'react-native';
 
-/** An empty space whose height moves to each new `height` over `duration` on the UI thread. */
+import { useEasedValue } from '@/ui/widgets/animations/use-eased-value';
+import { useReduceMotion } from '@/ui/widgets/animations/use-reduce-motion';
+
+/** An empty space whose height moves to each new `height` over `duration`. */
 export function AnimatedGap({ height, duration }: { height: number; duration: number }) {
-  const shown = useSharedValue(height);
-  useEffect(() => {
-    shown.set(withTiming(height, { duration }));
-  }, [shown, height, duration]);
-  const style = useAnimatedStyle(() => ({ height: shown.get() }));
-  return <Animated.View testID="animated-gap" style={style} />;
+  const reduceMotion = useReduceMotion() === true;
+  const shown = useEasedValue(height, { duration, onUiThread: false, reduceMotion });
+  return <Animated.View testID="animated-gap" style={{ height: shown }} />;
 }
