@@ -1,9 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+
+import { advance, animateOnFakeTimers } from '@/test-support/animation-clock';
+import { reduceMotionListener } from '@/test-support/reduce-motion-listener';
 
 import { getAnimatedList, getSlideRevealTween, type AnimatedListSettings } from './animated-list';
 import { SlideAnimation, type SlideAnimationProps } from './slide-animation';
+
+// Jest has no UI thread: the animations run on its timers, as they do in the browser.
+jest.mock('./native-driver', () => ({ nativeDriver: false }));
 
 describe('getAnimatedList', () => {
   const children = ['a', 'b', 'c'].map((key) => <View key={key} />);
@@ -59,8 +64,25 @@ describe('getSlideRevealTween', () => {
 });
 
 describe('SlideAnimation', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  animateOnFakeTimers();
+
+  async function drawSlide() {
+    await render(
+      <SlideAnimation delay={200} duration={600} horizontalOffset={40} verticalOffset={-80}>
+        <Text>child</Text>
+      </SlideAnimation>,
+    );
+  }
+
+  function slide() {
+    const wrapper = screen.getByText('child').parent;
+    if (wrapper === null) throw new Error('the child is drawn outside the slide');
+    const { opacity, transform } = StyleSheet.flatten(wrapper.props.style) as {
+      opacity: number;
+      transform: [{ translateX: number }, { translateY: number }];
+    };
+    return { opacity, x: transform[0].translateX, y: transform[1].translateY };
+  }
 
   // The slide runs from 200 to 800 ms along ease-out sine, sin(p × π / 2); the fade from 300 to
   // 800 ms along decelerate, 1 − (1 − p)².
@@ -76,24 +98,31 @@ describe('SlideAnimation', () => {
   ])(
     'after a delay of 200 plays a 600 ms timeline: at $at ms x $x, y $y, opacity $opacity',
     async ({ at, x, y, opacity }) => {
-      await render(
-        <SlideAnimation delay={200} duration={600} horizontalOffset={40} verticalOffset={-80}>
-          <Text>child</Text>
-        </SlideAnimation>,
-      );
-      await act(async () => {
-        jest.advanceTimersByTime(at);
-      });
+      await drawSlide();
+      await advance(at);
 
-      const slide = screen.getByText('child').parent;
-      if (slide === null) throw new Error('the child is drawn outside the slide');
-      const style = getAnimatedStyle(slide) as {
-        opacity: number;
-        transform: [{ translateX: number }, { translateY: number }];
-      };
-      expect(style.opacity).toBeCloseTo(opacity, 2);
-      expect(style.transform[0].translateX).toBeCloseTo(x, 1);
-      expect(style.transform[1].translateY).toBeCloseTo(y, 1);
+      const drawn = slide();
+      expect(drawn.opacity).toBeCloseTo(opacity, 2);
+      expect(drawn.x).toBeCloseTo(x, 1);
+      expect(drawn.y).toBeCloseTo(y, 1);
     },
   );
+
+  it('shows the child in place at once where the system asks for less motion', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    await drawSlide();
+
+    expect(slide()).toEqual({ opacity: 1, x: 0, y: 0 });
+  });
+
+  it('puts the child in place when less motion is asked for while it slides', async () => {
+    await drawSlide();
+    await advance(500);
+    expect(slide().opacity).toBeLessThan(1);
+
+    await act(async () => reduceMotionListener()(true));
+    expect(slide()).toEqual({ opacity: 1, x: 0, y: 0 });
+    await advance(2000);
+    expect(slide()).toEqual({ opacity: 1, x: 0, y: 0 });
+  });
 });

@@ -1,13 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
+import { advance, animateOnFakeTimers } from '@/test-support/animation-clock';
 import { screenSize } from '@/ui/screen-size/screen-size';
 
 import {
   AnimatedResponsiveGrid,
   type AnimatedResponsiveGridProps,
 } from './animated-responsive-grid';
+
+// Jest has no UI thread: the animations run on its timers, as they do in the browser.
+jest.mock('./native-driver', () => ({ nativeDriver: false }));
 
 const phone = { width: 360, height: 800 };
 
@@ -45,7 +48,10 @@ function entranceOfText(text: string) {
   const box = screen.getByText(text).parent;
   const slide = box?.parent;
   if (slide == null) throw new Error(`${text} is not inside an entrance`);
-  return getAnimatedStyle(slide) as { opacity: number; transform: { translateY: number }[] };
+  return StyleSheet.flatten(slide.props.style) as {
+    opacity: number;
+    transform: { translateY: number }[];
+  };
 }
 
 function entranceOf(index: number) {
@@ -56,19 +62,16 @@ function riseOf(index: number): number {
   return entranceOf(index).transform.find((step) => 'translateY' in step)?.translateY ?? NaN;
 }
 
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+function paddingOf() {
+  const padded = screen.getAllByTestId('animated-grid-row')[0]?.parent?.parent;
+  if (padded == null) throw new Error('the rows are drawn outside the padding');
+  return StyleSheet.flatten(padded.props.style);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  screenSize.resize(phone);
-});
+animateOnFakeTimers();
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  screenSize.resize(phone);
 });
 
 describe('AnimatedResponsiveGrid layout', () => {
@@ -169,6 +172,17 @@ describe('AnimatedResponsiveGrid entrance', () => {
     );
   });
 
+  it('builds the items once while they slide in', async () => {
+    const itemBuilder = jest.fn((index: number) => <Text>{itemLabel(index)}</Text>);
+    await drawGrid({ itemBuilder });
+    const built = itemBuilder.mock.calls.length;
+
+    await advance(2000);
+
+    expect(entranceOf(4).opacity).toBe(1);
+    expect(itemBuilder).toHaveBeenCalledTimes(built);
+  });
+
   it('keeps an item invisible for the first 100 ms of its entrance', async () => {
     await drawGrid({ itemCount: 1 });
     await advance(100 + 90);
@@ -184,11 +198,6 @@ describe('AnimatedResponsiveGrid padding', () => {
   it('eases a new padding in over 300 ms', async () => {
     const padding = { left: 16, top: 0, right: 16, bottom: 24 };
     await drawGrid({ padding });
-    const paddingOf = () => {
-      const padded = screen.getAllByTestId('animated-grid-row')[0]?.parent?.parent;
-      if (padded == null) throw new Error('the rows are drawn outside the padding');
-      return getAnimatedStyle(padded);
-    };
     expect(paddingOf()).toMatchObject({ paddingBottom: 24, paddingLeft: 16 });
 
     await screen.rerender(grid({ padding: { ...padding, bottom: 124 } }));
@@ -199,5 +208,15 @@ describe('AnimatedResponsiveGrid padding', () => {
 
     await advance(200);
     expect(paddingOf()).toMatchObject({ paddingBottom: 124, paddingLeft: 16 });
+  });
+
+  it('moves to a new padding at once where the system asks for less motion', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    const padding = { left: 16, top: 0, right: 16, bottom: 24 };
+    await drawGrid({ padding });
+
+    await screen.rerender(grid({ padding: { ...padding, left: 40 } }));
+
+    expect(paddingOf()).toMatchObject({ paddingLeft: 40, paddingBottom: 24 });
   });
 });

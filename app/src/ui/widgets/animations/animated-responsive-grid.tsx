@@ -1,12 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { screenSize } from '@/ui/screen-size/screen-size';
 import { gridColumnCount, screenTypeOf } from '@/ui/screen-size/screen-type';
 
 import { getAnimatedList } from './animated-list';
+import { useEasedValue } from './use-eased-value';
+import { useReduceMotion } from './use-reduce-motion';
 
 export interface GridPadding {
   left: number;
@@ -62,25 +70,22 @@ function chunk<T>(items: readonly T[], size: number): T[][] {
   return rows;
 }
 
-/** The padding around the grid, eased to each new value on the UI thread. */
-function useAnimatedPadding({ left, top, right, bottom }: GridPadding) {
-  const paddingLeft = useSharedValue(left);
-  const paddingTop = useSharedValue(top);
-  const paddingRight = useSharedValue(right);
-  const paddingBottom = useSharedValue(bottom);
-  useEffect(() => {
-    const timing = { duration: paddingChangeDuration };
-    paddingLeft.value = withTiming(left, timing);
-    paddingTop.value = withTiming(top, timing);
-    paddingRight.value = withTiming(right, timing);
-    paddingBottom.value = withTiming(bottom, timing);
-  }, [left, top, right, bottom, paddingLeft, paddingTop, paddingRight, paddingBottom]);
-  return useAnimatedStyle(() => ({
-    paddingLeft: paddingLeft.value,
-    paddingTop: paddingTop.value,
-    paddingRight: paddingRight.value,
-    paddingBottom: paddingBottom.value,
-  }));
+/**
+ * The padding around the grid, eased to each new value. Its own component, so that the answer
+ * about reduced motion redraws the padding and not the items.
+ */
+function EasedPadding({ padding, children }: { padding: GridPadding; children: ReactNode }) {
+  const reduceMotion = useReduceMotion() === true;
+  const settings = { duration: paddingChangeDuration, onUiThread: false, reduceMotion };
+  const paddingLeft = useEasedValue(padding.left, settings);
+  const paddingTop = useEasedValue(padding.top, settings);
+  const paddingRight = useEasedValue(padding.right, settings);
+  const paddingBottom = useEasedValue(padding.bottom, settings);
+  return (
+    <Animated.View style={{ paddingLeft, paddingTop, paddingRight, paddingBottom }}>
+      {children}
+    </Animated.View>
+  );
 }
 
 /**
@@ -103,7 +108,6 @@ export const AnimatedResponsiveGrid = observer(function AnimatedResponsiveGrid({
 }: AnimatedResponsiveGridProps) {
   // Until the grid is measured it is taken to span the screen, its most common place.
   const [measuredWidth, setMeasuredWidth] = useState<number>();
-  const paddingStyle = useAnimatedPadding(padding);
 
   const columns = Math.max(
     1,
@@ -126,7 +130,7 @@ export const AnimatedResponsiveGrid = observer(function AnimatedResponsiveGrid({
 
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
   const content = (
-    <Animated.View style={paddingStyle}>
+    <EasedPadding padding={padding}>
       <View style={{ rowGap: runSpacing }}>
         {rows.map((row, rowIndex) => (
           <View
@@ -141,7 +145,7 @@ export const AnimatedResponsiveGrid = observer(function AnimatedResponsiveGrid({
           </View>
         ))}
       </View>
-    </Animated.View>
+    </EasedPadding>
   );
 
   return scrollEnabled ? (

@@ -1,32 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { advance, animateOnFakeTimers } from '@/test-support/animation-clock';
 import { setupServices } from '@/test-support/setup-services';
 import { screenSize } from '@/ui/screen-size/screen-size';
 
 import { GridLoadingAnimation } from './grid-loading-animation';
 
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+// Jest has no UI thread: the animations run on its timers, as they do in the browser.
+jest.mock('./native-driver', () => ({ nativeDriver: false }));
 
 function highlightShifts(): number[] {
   return screen.getAllByTestId('placeholder-highlight').map((band) => {
-    const { transform } = getAnimatedStyle(band) as { transform: { translateX: number }[] };
+    const { transform } = StyleSheet.flatten(band.props.style) as {
+      transform: { translateX: number }[];
+    };
     return transform[0]?.translateX ?? NaN;
   });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setupServices();
-});
+animateOnFakeTimers();
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  setupServices();
 });
 
 describe('GridLoadingAnimation', () => {
@@ -54,7 +50,7 @@ describe('GridLoadingAnimation', () => {
 
     const padded = screen.getByTestId('animated-grid-row').parent?.parent;
     if (padded == null) throw new Error('the rows are drawn outside the padding');
-    expect(getAnimatedStyle(padded)).toMatchObject({
+    expect(StyleSheet.flatten(padded.props.style)).toMatchObject({
       paddingLeft: side,
       paddingRight: side,
       paddingTop: 0,
@@ -62,19 +58,28 @@ describe('GridLoadingAnimation', () => {
     });
   });
 
-  it('sweeps the highlight on the UI thread without drawing the grid again', async () => {
+  async function drawMeasured(itemCount: number) {
     screenSize.resize({ width: 360, height: 800 });
-    let commits = 0;
-    await render(
-      <Profiler id="placeholders" onRender={() => commits++}>
-        <GridLoadingAnimation crossAxisCount={1} itemCount={3} />
-      </Profiler>,
-    );
+    await render(<GridLoadingAnimation crossAxisCount={1} itemCount={itemCount} />);
     for (const band of screen.getAllByTestId('placeholder-highlight')) {
       if (band.parent === null) throw new Error('a highlight outside its box');
       await fireEvent.layout(band.parent, { width: 300, height: 96 });
     }
-    const drawn = commits;
+  }
+
+  /** What React last drew for each box and its gradient: a redraw gives each new props. */
+  function drawnBoxes(): object[] {
+    return screen
+      .getAllByTestId('placeholder-highlight')
+      .flatMap((band) => [
+        band.parent?.props ?? {},
+        ...band.children.map((gradient) => (typeof gradient === 'string' ? {} : gradient.props)),
+      ]);
+  }
+
+  it('sweeps one highlight through every box without drawing the boxes again', async () => {
+    await drawMeasured(3);
+    const drawn = drawnBoxes();
 
     const shifts = [];
     for (let step = 0; step < 6; step++) {
@@ -84,9 +89,22 @@ describe('GridLoadingAnimation', () => {
 
     // Every band moves together, through the whole box and back to its start each sweep.
     expect(shifts.map((bands) => new Set(bands).size)).toEqual(Array(6).fill(1));
-    const [first] = shifts.map((bands) => bands[0] ?? NaN);
-    expect(first).toBeCloseTo(-300 + 600 / 6, 0);
-    expect(new Set(shifts.map((bands) => Math.round(bands[0] ?? NaN))).size).toBe(6);
-    expect(commits).toBe(drawn);
+    // A linear sweep of 1.5 s across a box 300 wide: −300 → 300, then from −300 again.
+    const path = shifts.map((bands) => Math.round(bands[0] ?? NaN));
+    expect(path).toEqual([-200, -100, 0, 100, 200, -300]);
+    expect(drawnBoxes().every((props, index) => props === drawn[index])).toBe(true);
+  });
+
+  it('keeps the highlight still where the system asks for less motion', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    await drawMeasured(2);
+
+    const shifts = [];
+    for (let step = 0; step < 4; step++) {
+      await advance(250);
+      shifts.push(highlightShifts());
+    }
+
+    expect(shifts).toEqual(Array(4).fill([-300, -300]));
   });
 });

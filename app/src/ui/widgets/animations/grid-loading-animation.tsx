@@ -1,23 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { screenSize } from '@/ui/screen-size/screen-size';
 
 import { AnimatedResponsiveGrid, type GridPadding } from './animated-responsive-grid';
+import { nativeDriver } from './native-driver';
+import { useReduceMotion } from './use-reduce-motion';
 
 export interface GridLoadingAnimationProps {
   crossAxisCount: number;
@@ -33,22 +25,29 @@ const placeholderSpacing = 16;
 
 interface ShimmerPlaceholderProps {
   /** 0 → 1 over one sweep, shared by every placeholder of the grid. */
-  sweep: SharedValue<number>;
+  sweep: Animated.Value;
   height: number;
 }
 
-/** A box under a highlight band that sweeps across it, left to right, on the UI thread. */
+/**
+ * A box under a highlight band that sweeps across it, left to right, on the UI thread on phones.
+ * The box's width is an animated value too, so a new width moves the band without a redraw.
+ */
 function ShimmerPlaceholder({ sweep, height }: ShimmerPlaceholderProps) {
-  const width = useSharedValue(0);
-  const bandStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: interpolate(sweep.value, [0, 1], [-width.value, width.value]) }],
-  }));
+  const [band] = useState(() => {
+    const width = new Animated.Value(0);
+    const shift = Animated.multiply(
+      sweep.interpolate({ inputRange: [0, 1], outputRange: [-1, 1] }),
+      width,
+    );
+    return { width, style: { transform: [{ translateX: shift }] } };
+  });
   const onLayout = (event: LayoutChangeEvent) => {
-    width.set(event.nativeEvent.layout.width);
+    band.width.setValue(event.nativeEvent.layout.width);
   };
   return (
     <View style={[styles.placeholder, { height }]} onLayout={onLayout}>
-      <Animated.View testID="placeholder-highlight" style={[styles.sweep, bandStyle]}>
+      <Animated.View testID="placeholder-highlight" style={[styles.sweep, band.style]}>
         <LinearGradient
           colors={[base, base, highlight, base, base]}
           locations={[0, 0.35, 0.5, 0.65, 1]}
@@ -67,15 +66,25 @@ export const GridLoadingAnimation = observer(function GridLoadingAnimation({
   itemCount,
   padding,
 }: GridLoadingAnimationProps) {
-  const sweep = useSharedValue(0);
+  const [sweep] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion() === true;
   useEffect(() => {
-    sweep.value = withRepeat(
-      withTiming(1, { duration: sweepDuration, easing: Easing.linear }),
-      -1,
-      false,
+    // Where the system asks for less motion the band rests outside the box.
+    if (reduceMotion) {
+      sweep.setValue(0);
+      return;
+    }
+    const sweeping = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: sweepDuration,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
     );
-    return () => cancelAnimation(sweep);
-  }, [sweep]);
+    sweeping.start();
+    return () => sweeping.stop();
+  }, [sweep, reduceMotion]);
 
   const side = currentAppStyle().insets.page;
   const height = 0.12 * screenSize.height;

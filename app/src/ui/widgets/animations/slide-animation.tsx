@@ -1,13 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { Animated } from 'react-native';
 
+import { nativeDriver } from './native-driver';
 import { getSlideRevealTween, type TweenTrack } from './slide-reveal-tween';
+import { useReduceMotion } from './use-reduce-motion';
 
 export interface SlideAnimationProps {
   children?: ReactNode;
@@ -18,17 +14,19 @@ export interface SlideAnimationProps {
   verticalOffset: number;
 }
 
-function play(value: SharedValue<number>, track: TweenTrack | undefined, delay: number): void {
-  if (track === undefined) return;
-  value.value = withDelay(
-    delay + track.begin,
-    withTiming(track.to, { duration: track.end - track.begin, easing: track.curve }),
-  );
+interface PlayedTrack {
+  value: Animated.Value;
+  track: TweenTrack;
+}
+
+function trackValue(track: TweenTrack | undefined): PlayedTrack | undefined {
+  return track === undefined ? undefined : { value: new Animated.Value(track.from), track };
 }
 
 /**
- * Slides its child in from the offsets and fades it in, once, `delay` ms after it is first drawn.
- * The values live on the UI thread; React does not redraw while it plays.
+ * Slides its child in from the offsets and fades it in, once, `delay` ms after it is first drawn;
+ * where the system asks for less motion the child shows in place at once. Transform and opacity
+ * run on the UI thread on phones; React does not redraw the child while it plays.
  */
 export function SlideAnimation({
   children,
@@ -38,24 +36,42 @@ export function SlideAnimation({
   verticalOffset,
 }: SlideAnimationProps) {
   // The timeline is fixed when the view first shows: later settings do not replay it.
-  const [plan] = useState(() => ({
-    delay,
-    tween: getSlideRevealTween(duration, horizontalOffset, verticalOffset),
-  }));
-  const x = useSharedValue(plan.tween.x?.from ?? 0);
-  const y = useSharedValue(plan.tween.y?.from ?? 0);
-  const opacity = useSharedValue(plan.tween.opacity.from);
+  const [plan] = useState(() => {
+    const tween = getSlideRevealTween(duration, horizontalOffset, verticalOffset);
+    const x = trackValue(tween.x);
+    const y = trackValue(tween.y);
+    const opacity = { value: new Animated.Value(tween.opacity.from), track: tween.opacity };
+    const played = [x, y, opacity].filter((entry) => entry !== undefined);
+    return {
+      delay,
+      played,
+      style: {
+        opacity: opacity.value,
+        transform: [{ translateX: x?.value ?? 0 }, { translateY: y?.value ?? 0 }],
+      },
+    };
+  });
+  const reduceMotion = useReduceMotion() === true;
 
   useEffect(() => {
-    play(x, plan.tween.x, plan.delay);
-    play(y, plan.tween.y, plan.delay);
-    play(opacity, plan.tween.opacity, plan.delay);
-  }, [plan, x, y, opacity]);
+    if (reduceMotion) {
+      for (const { value, track } of plan.played) value.setValue(track.to);
+      return;
+    }
+    const timeline = Animated.parallel(
+      plan.played.map(({ value, track }) =>
+        Animated.timing(value, {
+          toValue: track.to,
+          delay: plan.delay + track.begin,
+          duration: track.end - track.begin,
+          easing: track.curve,
+          useNativeDriver: nativeDriver,
+        }),
+      ),
+    );
+    timeline.start();
+    return () => timeline.stop();
+  }, [plan, reduceMotion]);
 
-  const style = useAnimatedStyle(() => ({
-    opacity: opacity.value,
-    transform: [{ translateX: x.value }, { translateY: y.value }],
-  }));
-
-  return <Animated.View style={style}>{children}</Animated.View>;
+  return <Animated.View style={plan.style}>{children}</Animated.View>;
 }

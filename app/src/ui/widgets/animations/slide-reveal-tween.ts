@@ -1,4 +1,4 @@
-import { Easing, type EasingFunction } from 'react-native-reanimated';
+import { Easing, type EasingFunction } from 'react-native';
 
 /** One animated value of a timeline: from → to between two moments, along a curve. */
 export interface TweenTrack {
