@@ -5,6 +5,15 @@ import { fileURLToPath } from 'node:url';
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /**
+ * What every production web build of the app is made with: the bundler drops the exports no module
+ * imports (tree shaking needs the whole graph before it transforms, hence the second flag).
+ */
+export const webExportEnv = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+/**
  * Builds the web export of the app (or of another Expo project) with the given EXPO_PUBLIC_*
  * settings baked in. The bundler's cache is cleared because it does not notice changed settings.
  */
@@ -18,7 +27,14 @@ export async function buildWebExport(
     ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
     {
       cwd: projectDir,
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+      env: {
+        ...process.env,
+        ...webExportEnv,
+        ...env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        NODE_ENV: 'production',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

@@ -3,7 +3,10 @@ import type { Analytics } from '@/platform/analytics/analytics';
 import { createFirebaseAnalytics } from '@/platform/analytics/firebase-analytics';
 import type { CrashReports } from '@/platform/crash-reports/crash-reports';
 import { createFirebaseCrashReports } from '@/platform/crash-reports/firebase-crash-reports';
-import { createFirebasePushMessaging } from '@/platform/messaging/firebase-push-messaging';
+import {
+  createFirebasePushMessaging,
+  registerFirebaseBackgroundMessageHandler,
+} from '@/platform/messaging/firebase-push-messaging';
 import type { PushMessaging } from '@/platform/messaging/push-messaging';
 import { createFirebasePerformance } from '@/platform/performance/firebase-performance';
 import type { PerformanceMonitoring } from '@/platform/performance/performance-monitoring';
@@ -32,3 +35,7 @@ export function createHostedServices(settings: Pick<Settings, 'firebaseVapidKey'
     messaging: createFirebasePushMessaging(settings),
   };
 }
+
+// Reached through this module, so that the hosted SDKs stay in one chunk of the web bundle that only
+// the hosted profile fetches.
+export { registerFirebaseBackgroundMessageHandler };

@@ -130,7 +130,7 @@ export function registerBackgroundMessageHandler(
     return;
   }
   // Loaded only by the hosted profile, whose messaging SDK needs its native module.
-  void import('@/platform/messaging/firebase-push-messaging').then((hosted) =>
+  void import('@/platform/hosted-services').then((hosted) =>
     hosted.registerFirebaseBackgroundMessageHandler(handler),
   );
 }

@@ -2,40 +2,26 @@ import { lazyPage, type LazyPage } from '@/logic/navigation/lazy-page';
 
 import type { RouteName } from './route-names';
 
+const laterPages = () => import('./later-pages');
+
 /**
- * The page of each route, each in its own chunk of the web bundle, so that start-up carries none of
- * them: it fetches the ones it may open first while it signs in, and the rest once the first screen
- * is up.
+ * The page of each route, fetched on demand so that start-up carries none of them: the two first
+ * screens each in a chunk of their own, every other page in one shared chunk. Start-up fetches the
+ * first screens while it signs in, and the rest once the first screen is up.
  */
 export const routePages = {
   '/onboarding-screen': lazyPage(
     async () => (await import('@/ui/pages/onboarding/onboarding-page')).OnboardingPage,
   ),
   '/home-screen': lazyPage(async () => (await import('@/ui/pages/home/home-page')).HomePage),
-  '/category-stories-screen': lazyPage(
-    async () =>
-      (await import('@/ui/pages/stories-by-category/stories-by-category-page'))
-        .StoriesByCategoryPage,
-  ),
-  '/generate-story-screen': lazyPage(
-    async () => (await import('@/ui/pages/generate-story/generate-story-page')).GenerateStoryPage,
-  ),
-  '/story-view-screen': lazyPage(
-    async () => (await import('@/ui/pages/story-view/story-view-page')).StoryViewPage,
-  ),
-  '/user-favorites-screen': lazyPage(
-    async () => (await import('@/ui/pages/user-favorites/user-favorites-page')).UserFavoritesPage,
-  ),
-  '/hidden-stories-screen': lazyPage(
-    async () => (await import('@/ui/pages/hidden-stories/hidden-stories-page')).HiddenStoriesPage,
-  ),
-  '/parental-lock-page': lazyPage(
-    async () => (await import('@/ui/pages/parental-lock/parental-lock')).ParentalLock,
-  ),
-  '/account-screen': lazyPage(
-    async () => (await import('@/ui/pages/account/account-page')).AccountPage,
-  ),
-  '/debug-page': lazyPage(async () => (await import('@/ui/pages/debug/debug-page')).DebugPage),
+  '/category-stories-screen': lazyPage(async () => (await laterPages()).StoriesByCategoryPage),
+  '/generate-story-screen': lazyPage(async () => (await laterPages()).GenerateStoryPage),
+  '/story-view-screen': lazyPage(async () => (await laterPages()).StoryViewPage),
+  '/user-favorites-screen': lazyPage(async () => (await laterPages()).UserFavoritesPage),
+  '/hidden-stories-screen': lazyPage(async () => (await laterPages()).HiddenStoriesPage),
+  '/parental-lock-page': lazyPage(async () => (await laterPages()).ParentalLock),
+  '/account-screen': lazyPage(async () => (await laterPages()).AccountPage),
+  '/debug-page': lazyPage(async () => (await laterPages()).DebugPage),
 } satisfies Record<RouteName, LazyPage>;
 
 /**
