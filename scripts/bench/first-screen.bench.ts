@@ -2,9 +2,11 @@
 // same Expo SDK built in the same run: a bare page with one Text, the same page with firebase/auth
 // initialised against the Auth emulator, and that page showing its Text only once it has signed in
 // anonymously, as the app's start-up must before its root view. Every load gets a fresh browser
-// context (empty cache, no stored user, so the app makes a first start) in which the notification
-// permission is already granted: a first start asks for it before its root view, and the wait for
-// the user's answer is not the app's.
+// context (empty cache) in which the notification permission is already granted: a first start asks
+// for it before its root view, and the wait for the user's answer is not the app's. The app is
+// loaded twice over: as a first start (no stored user: the onboarding's text), and as a returning
+// user (the user and the finished onboarding kept from an earlier visit, the cache empty: until the
+// home screen has drawn every category picture in view).
 // Run from the repository root: npx tsx scripts/bench/first-screen.bench.ts [--loads N]
 // [--mbps N --rtt-ms N]: the same over an emulated link, where the bytes show in the time too.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { chromiumPath } from '../../e2e/support/chromium';
 import { startAuthEmulator } from '../lib/auth-emulator';
@@ -22,11 +24,19 @@ import { buildWebExport, repoRoot } from '../lib/web-export';
 
 const viewport = { width: 360, height: 800 };
 const signInAnchor = 'firebase/auth with an anonymous sign-in at start';
+const firstStart = 'Lumabel, first start';
+const returningUser = 'Lumabel, returning user';
 const loadTimeoutMs = 30_000;
+
+type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 interface PageUnderTest {
   name: string;
   url: string;
+  /** Runs in the page on every animation frame: the time the page counts as shown, else false. */
+  shown: () => number | false;
+  /** What the browser keeps of an earlier visit; none for a first visit. */
+  storedState?: StoredState;
 }
 
 /** An emulated network link; loopback when absent. */
@@ -36,10 +46,12 @@ interface Link {
 }
 
 interface Load {
-  /** From navigation start to the first frame that shows text in its own font. */
+  /** From navigation start to the first frame that shows the page (see `PageUnderTest.shown`). */
   textMs: number;
   /** Bytes over the wire (headers and encoded bodies) until then. */
   bytesToText: number;
+  /** Of those, the scripts' bytes. */
+  scriptBytesToText: number;
   /** Bytes over the wire once the page has gone quiet, including what loads behind the text. */
   bytesTotal: number;
   requestsToText: number;
@@ -64,21 +76,50 @@ function firstVisibleText(): number | false {
   return false;
 }
 
-async function coldLoad(browser: Browser, url: string, link: Link | undefined): Promise<Load> {
+/**
+ * Runs in the page on every animation frame: the time of the first frame in which the home screen
+ * shows category pictures and every one of them in view has been drawn, else false.
+ */
+function categoryPicturesDrawn(): number | false {
+  const pictures = [...document.images].filter((image) =>
+    image.currentSrc.includes('/media/categories/'),
+  );
+  const inView = pictures.filter((image) => {
+    const box = image.getBoundingClientRect();
+    return box.width > 0 && box.top < window.innerHeight && box.bottom > 0;
+  });
+  if (inView.length === 0) return false;
+  return inView.every((image) => image.complete && image.naturalWidth > 0)
+    ? performance.now()
+    : false;
+}
+
+async function coldLoad(
+  browser: Browser,
+  page: PageUnderTest,
+  link: Link | undefined,
+): Promise<Load> {
   const context = await browser.newContext({
     viewport,
     locale: 'en-US',
     permissions: ['notifications'],
+    storageState: page.storedState,
   });
   try {
-    const page = await context.newPage();
+    const tab = await context.newPage();
     const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    const network = await context.newCDPSession(page);
+    tab.on('pageerror', (error) => pageErrors.push(error.message));
+    const network = await context.newCDPSession(tab);
     let bytes = 0;
+    let scriptBytes = 0;
     let requests = 0;
+    const scripts = new Set<string>();
+    network.on('Network.responseReceived', (event) => {
+      if (event.type === 'Script') scripts.add(event.requestId);
+    });
     network.on('Network.loadingFinished', (event) => {
       bytes += event.encodedDataLength;
+      if (scripts.has(event.requestId)) scriptBytes += event.encodedDataLength;
       requests += 1;
     });
     await network.send('Network.enable');
@@ -91,21 +132,44 @@ async function coldLoad(browser: Browser, url: string, link: Link | undefined): 
         uploadThroughput: bytesPerSecond,
       });
     }
-    await page.goto(url, { waitUntil: 'commit' });
-    const shown = await page
-      .waitForFunction(firstVisibleText, undefined, { polling: 'raf', timeout: loadTimeoutMs })
+    await tab.goto(page.url, { waitUntil: 'commit' });
+    const shown = await tab
+      .waitForFunction(page.shown, undefined, { polling: 'raf', timeout: loadTimeoutMs })
       .catch((error: unknown) => {
-        // A page that failed to start says why rather than only that its text never came.
+        // A page that failed to start says why rather than only that it never showed.
         if (pageErrors.length === 0) throw error;
-        throw new Error(`${url} showed no text; its errors:\n${pageErrors.join('\n')}`, {
+        throw new Error(`${page.name} never showed; its errors:\n${pageErrors.join('\n')}`, {
           cause: error,
         });
       });
     const textMs = (await shown.jsonValue()) as number;
     const bytesToText = bytes;
+    const scriptBytesToText = scriptBytes;
     const requestsToText = requests;
-    await page.waitForLoadState('networkidle', { timeout: loadTimeoutMs });
-    return { textMs, bytesToText, bytesTotal: bytes, requestsToText };
+    await tab.waitForLoadState('networkidle', { timeout: loadTimeoutMs });
+    return { textMs, bytesToText, scriptBytesToText, bytesTotal: bytes, requestsToText };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * What the browser keeps of a visit that got past the onboarding to the home screen's pictures: the
+ * signed-in user (IndexedDB) and the finished onboarding (local storage).
+ */
+async function earlierVisit(browser: Browser, url: string): Promise<StoredState> {
+  const context = await browser.newContext({
+    viewport,
+    locale: 'en-US',
+    permissions: ['notifications'],
+  });
+  try {
+    const tab = await context.newPage();
+    await tab.addInitScript(() => localStorage.setItem('onboard', 'true'));
+    await tab.goto(url);
+    await tab.waitForFunction(categoryPicturesDrawn, undefined, { timeout: loadTimeoutMs });
+    await tab.waitForLoadState('networkidle', { timeout: loadTimeoutMs });
+    return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();
   }
@@ -130,15 +194,17 @@ function printTable(pages: PageUnderTest[], loads: Map<string, Load[]>): void {
       `${median(times).toFixed(0)} ms`,
       `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`,
       kilobytes(median(of.map((load) => load.bytesToText))),
+      kilobytes(median(of.map((load) => load.scriptBytesToText))),
       median(of.map((load) => load.requestsToText)).toFixed(0),
       kilobytes(median(of.map((load) => load.bytesTotal))),
     ];
   });
   const header = [
     'page',
-    'text shown (median)',
+    'shown (median)',
     'range',
-    'bytes to text',
+    'bytes until shown',
+    'of them scripts',
     'requests',
     'bytes idle',
   ];
@@ -197,7 +263,7 @@ async function main(): Promise<void> {
         env: { EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host },
       },
       {
-        name: 'Lumabel',
+        name: firstStart,
         project: join(repoRoot, 'app'),
         env: {
           EXPO_PUBLIC_API_BASE_URL: service.baseUrl,
@@ -213,16 +279,24 @@ async function main(): Promise<void> {
       await buildWebExport(outputDir, build.env, build.project);
       const server = await serveStatic(outputDir, 0, { gzip: true });
       servers.push(server);
-      pages.push({ name: build.name, url: server.url });
+      pages.push({ name: build.name, url: server.url, shown: firstVisibleText });
     }
 
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    const app = pages.find((page) => page.name === firstStart);
+    if (app === undefined) throw new Error('The app was not built');
+    pages.push({
+      name: returningUser,
+      url: app.url,
+      shown: categoryPicturesDrawn,
+      storedState: await earlierVisit(browser, app.url),
+    });
     const loads = new Map<string, Load[]>(pages.map((page) => [page.name, []]));
     // A first load each, not counted, fills the servers' caches of compressed files.
-    for (const page of pages) await coldLoad(browser, page.url, link);
+    for (const page of pages) await coldLoad(browser, page, link);
     // Round by round, so that any drift of the machine falls on every page alike.
     for (let round = 1; round <= loadCount; round += 1) {
-      for (const page of pages) loads.get(page.name)?.push(await coldLoad(browser, page.url, link));
+      for (const page of pages) loads.get(page.name)?.push(await coldLoad(browser, page, link));
       process.stdout.write(`\rCold loads: ${round}/${loadCount}`);
     }
     console.log(
@@ -233,10 +307,13 @@ async function main(): Promise<void> {
 
     const medianOf = (name: string): number =>
       median((loads.get(name) ?? []).map((load) => load.textMs));
-    const app = medianOf('Lumabel');
     console.log('');
-    for (const anchor of ['bare Expo page', 'firebase/auth page', signInAnchor]) {
-      console.log(`Lumabel / ${anchor}: ${(app / medianOf(anchor)).toFixed(2)}×`);
+    for (const measured of [firstStart, returningUser]) {
+      for (const anchor of ['bare Expo page', 'firebase/auth page', signInAnchor]) {
+        console.log(
+          `${measured} / ${anchor}: ${(medianOf(measured) / medianOf(anchor)).toFixed(2)}×`,
+        );
+      }
     }
   } finally {
     await browser?.close();
