@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
-import { StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '@/logic/config/settings';
 import { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
 import { ImageSourceType } from '@/logic/utils/enums/image-source-type';
 import { setupServices } from '@/test-support/setup-services';
@@ -236,5 +237,83 @@ describe('AppImageView sources', () => {
       width: '100%',
       height: '100%',
     });
+  });
+});
+
+describe('AppImageView pictures of the story service', () => {
+  const servicePicture = `${settings().apiBaseUrl}/media/categories/animals-0123456789ab.png`;
+
+  function useRatio(ratio: number) {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  function loadedAddresses(): unknown[] {
+    // The loader is handed its sources as a list.
+    return pictures().flatMap((node) =>
+      [node.props.source as { uri?: unknown } | { uri?: unknown }[]].flat().map(({ uri }) => uri),
+    );
+  }
+
+  it.each([
+    { width: 170, height: 170, ratio: 1, asked: 256 },
+    { width: 170, height: 170, ratio: 3, asked: 512 },
+    { width: 170, height: 170, ratio: 1.5, asked: 256 },
+    { width: 156, height: 180, ratio: 1, asked: 256 },
+    { width: 156, height: 180, ratio: 3, asked: 768 },
+    { width: 128, height: 72, ratio: 1, asked: 128 },
+    { width: 100, height: 60, ratio: 1, asked: 128 },
+    { width: 600, height: 338, ratio: 2, asked: 1024 },
+  ])(
+    'asks for width $asked when drawn at $width x $height with $ratio pixels to a point',
+    async ({ width, height, ratio, asked }) => {
+      useRatio(ratio);
+      await drawPicture({ source: servicePicture, width, height });
+
+      expect(loadedAddresses()).toEqual([`${servicePicture}?width=${asked}`]);
+    },
+  );
+
+  it('waits for its size when it fills its parent, and never asks for less afterwards', async () => {
+    useRatio(2);
+    await drawPicture({ source: servicePicture, width: undefined, height: 180 });
+    const frame = screen.getByLabelText(label);
+
+    expect(loadedAddresses()).toEqual([]);
+    expect(loader()).toBe('assets/lottie/loader.json true cover');
+
+    const layOut = (width: number, height: number) =>
+      fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    await layOut(150, 180);
+    expect(loadedAddresses()).toEqual([`${servicePicture}?width=384`]);
+    await layOut(240, 180);
+    expect(loadedAddresses()).toEqual([`${servicePicture}?width=512`]);
+    await layOut(100, 100);
+    expect(loadedAddresses()).toEqual([`${servicePicture}?width=512`]);
+  });
+
+  it.each([
+    { kind: 'another host', source: 'https://stories.example/media/categories/animals.png' },
+    { kind: 'another port', source: servicePicture.replace(/:\d+\//, ':9999/') },
+    { kind: 'a path outside the media', source: `${settings().apiBaseUrl}/static/animals.png` },
+    { kind: 'an address that asks already', source: `${servicePicture}?width=512` },
+    { kind: 'a file that is not a picture', source: servicePicture.replace(/png$/, 'jpg') },
+  ])('loads $kind as it is', async ({ source }) => {
+    useRatio(3);
+    await drawPicture({ source, width: 170, height: 170 });
+
+    expect(loadedAddresses()).toEqual([source]);
+  });
+
+  it('names the picture as given when the sized one cannot be shown', async () => {
+    await drawPicture({ source: servicePicture, width: 170, height: 170 });
+    const picture = pictureShowing('animals-0123456789ab.png?width=');
+    if (picture === undefined) throw new Error('the picture was not given to the loader');
+
+    await fireEvent(picture, 'error', { nativeEvent: { error: 'HTTP 500' } });
+
+    expect(pictureShowing('web_error.png')).toBeDefined();
+    expect(errors).toEqual([`Picture "${servicePicture}" not shown: HTTP 500`]);
   });
 });

@@ -1,7 +1,8 @@
 import { Image, type ImageErrorEventData, type ImageProps } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { settings } from '@/logic/config/settings';
 import { AppServices } from '@/logic/services/app-services';
 import { registry } from '@/logic/services/registry/service-registry';
 import { ImageSourceType } from '@/logic/utils/enums/image-source-type';
@@ -9,7 +10,7 @@ import { imageAssets } from '@/ui/assets/image-assets';
 import type { LottieAssetName } from '@/ui/assets/lottie-assets';
 import { VectorAnimation } from '@/ui/widgets/animations/vector-animation';
 
-import { resolvePicture } from './picture-source';
+import { resolvePicture, sizedByService, sourceAtSize } from './picture-source';
 
 export interface AppImageViewProps {
   /** An http(s) address, an absolute file path or a bundled picture's asset name. */
@@ -60,6 +61,21 @@ function PictureLoad({
 }: AppImageViewProps) {
   const [picture] = useState(() => resolvePicture(source, sourceType));
   const [state, setState] = useState<LoadState>(picture.usable ? 'loading' : 'failed');
+  const [laidOutSize, setLaidOutSize] = useState(0);
+  // Drawn to cover the frame, a square picture is as wide as the frame's longer side.
+  const givenSize =
+    width !== undefined && height !== undefined ? Math.max(width, height) : undefined;
+  const { apiBaseUrl } = settings();
+  const loaded = picture.usable
+    ? sourceAtSize(picture.source, givenSize ?? laidOutSize, PixelRatio.get(), apiBaseUrl)
+    : undefined;
+  const measures =
+    givenSize === undefined && picture.usable && sizedByService(picture.source, apiBaseUrl);
+
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    // Only ever larger: a smaller copy of a picture already shown would be a needless load.
+    setLaidOutSize((size) => Math.max(size, layout.width, layout.height));
+  };
 
   useEffect(() => {
     if (!picture.usable) logFailure(source, picture.reason);
@@ -87,16 +103,18 @@ function PictureLoad({
     // The picture is drawn from the start, hidden, since a loader only loads what is drawn.
     content = (
       <>
-        <Image
-          source={picture.source}
-          accessibilityLabel=""
-          cachePolicy={cachePolicyOf(sourceType, cache)}
-          contentFit="cover"
-          contentPosition="center"
-          style={[StyleSheet.absoluteFill, state === 'loading' && styles.hidden]}
-          onLoad={() => setState('completed')}
-          onError={onError}
-        />
+        {loaded === undefined ? null : (
+          <Image
+            source={loaded}
+            accessibilityLabel=""
+            cachePolicy={cachePolicyOf(sourceType, cache)}
+            contentFit="cover"
+            contentPosition="center"
+            style={[StyleSheet.absoluteFill, state === 'loading' && styles.hidden]}
+            onLoad={() => setState('completed')}
+            onError={onError}
+          />
+        )}
         {state === 'loading' ? (
           <View style={StyleSheet.absoluteFill}>
             <VectorAnimation asset={loaderAsset ?? defaultLoader} loop fit="cover" />
@@ -113,6 +131,7 @@ function PictureLoad({
       accessibilityRole={labelled ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
       aria-busy={state === 'loading'}
+      onLayout={measures ? onLayout : undefined}
     >
       {content}
     </View>

@@ -33,3 +33,49 @@ export function resolvePicture(source: string, sourceType: ImageSourceType): Res
         : { usable: false, reason: `"${source}" is not a bundled picture` };
   }
 }
+
+const largestServicePictureWidth = 1024;
+/** The widths the story service sends its pictures at, smallest first. */
+const servicePictureWidths = [128, 256, 384, 512, 768, largestServicePictureWidth];
+
+/**
+ * What the loader is given for `source` drawn `drawnSize` logical pixels wide at `pixelRatio`
+ * device pixels each. The story service's own pictures are asked for at the smallest width it
+ * sends that covers them (or its largest), and wait until that size is known (undefined).
+ */
+export function sourceAtSize(
+  source: PictureSource,
+  drawnSize: number,
+  pixelRatio: number,
+  serviceBaseUrl: string,
+): PictureSource | undefined {
+  if (typeof source === 'number' || !sizedByService(source, serviceBaseUrl)) return source;
+  if (drawnSize <= 0) return undefined;
+  const pixels = drawnSize * pixelRatio;
+  const width = servicePictureWidths.find((step) => step >= pixels) ?? largestServicePictureWidth;
+  return { uri: `${source.uri}?width=${width}` };
+}
+
+/**
+ * Whether `source` is one of the pictures of the story service at `serviceBaseUrl`, which it
+ * sends at a width asked for. An address that already asks for something is left as it is.
+ */
+export function sizedByService(source: PictureSource, serviceBaseUrl: string): boolean {
+  if (typeof source === 'number') return false;
+  let picture: URL;
+  try {
+    picture = new URL(source.uri);
+  } catch {
+    // Not an address the service made.
+    return false;
+  }
+  const service = new URL(serviceBaseUrl);
+  const mediaPath = `${service.pathname.replace(/\/+$/, '')}/media/`;
+  return (
+    picture.origin === service.origin &&
+    picture.pathname.startsWith(mediaPath) &&
+    picture.pathname.endsWith('.png') &&
+    picture.search === '' &&
+    picture.hash === ''
+  );
+}
