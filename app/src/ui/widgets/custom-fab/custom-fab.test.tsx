@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigator } from '@/logic/navigation/app-navigator';
 import { DataManagerHelper } from '@/logic/services/misc-helpers/data-manager-helper';
+import { advance, animateOnFakeTimers } from '@/test-support/animation-clock';
 import { setupServices } from '@/test-support/setup-services';
 import { pagesTextBoxHeight } from '@/ui/widgets/pagination/pagination-buttons';
 import type { PaginationSettings } from '@/ui/widgets/pagination/pagination-settings';
@@ -13,6 +15,9 @@ jest.mock('@/platform/haptics/haptics', () => ({
   tapFeedback: jest.fn(() => Promise.resolve()),
   mediumImpact: jest.fn(() => Promise.resolve()),
 }));
+
+// Jest has no UI thread: the animations run on its timers, as they do in the browser.
+jest.mock('@/ui/widgets/animations/native-driver', () => ({ nativeDriver: false }));
 
 const firstPage: PaginationSettings = {
   hasNext: true,
@@ -47,11 +52,18 @@ async function nextFrame() {
   });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+/** The create button's slot: its height and the button's opacity. */
+function createSlot() {
+  const slot = screen.getByTestId('create-button-slot', { includeHiddenElements: true });
+  const fade = slot.children[0];
+  if (fade === undefined || typeof fade === 'string') throw new Error('The slot is empty');
+  return {
+    height: Number(StyleSheet.flatten(slot.props.style).height),
+    opacity: Number(StyleSheet.flatten(fade.props.style).opacity),
+  };
+}
 
-afterEach(() => jest.useRealTimers());
+animateOnFakeTimers();
 
 describe('CustomFAB height report', () => {
   beforeEach(() => setupServices());
@@ -141,10 +153,30 @@ describe('CustomFAB content', () => {
       await render(panel({ showCreateButton: create }));
       const createButton = screen.queryByRole('button', { name: 'Create your own story' });
       expect(createButton !== null).toBe(create);
-      const stadium = screen.getByText('1 / 3').parent;
-      expect(stadium).toHaveStyle({
+      const indicator = screen.getByLabelText('Page 1 of 3');
+      expect(within(indicator).getByTestId('page-indicator-stadium')).toHaveStyle({
         backgroundColor: highlighted ? 'rgba(38, 193, 252, 1)' : 'rgba(66, 75, 108, 1)',
       });
+    },
+  );
+
+  it.each([
+    { from: true, to: false, start: { height: 48, opacity: 1 }, end: { height: 0, opacity: 0 } },
+    { from: false, to: true, start: { height: 0, opacity: 0 }, end: { height: 48, opacity: 1 } },
+  ])(
+    'create button from $from to $to: fades over 150 ms, its slot resizes over 300 ms',
+    async ({ from, to, start, end }) => {
+      setupServices();
+      await render(panel({ showCreateButton: from }));
+      expect(createSlot()).toEqual(start);
+      await screen.rerender(panel({ showCreateButton: to }));
+      await advance(150 + 16);
+      const halfway = createSlot();
+      expect(halfway.opacity).toBe(end.opacity);
+      expect(halfway.height).toBeGreaterThan(0);
+      expect(halfway.height).toBeLessThan(48);
+      await advance(150);
+      expect(createSlot()).toEqual(end);
     },
   );
 

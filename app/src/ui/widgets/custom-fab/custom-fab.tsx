@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppServices } from '@/logic/services/app-services';
 import { registry } from '@/logic/services/registry/service-registry';
 import { color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { afterNextFrame } from '@/platform/frame/after-next-frame';
+import { useEasedValue } from '@/ui/widgets/animations/use-eased-value';
+import { useReduceMotion } from '@/ui/widgets/animations/use-reduce-motion';
 import { CustomElevatedButton } from '@/ui/widgets/custom-button/custom-elevated-button';
 import { useSafeInsets } from '@/ui/widgets/keyboard/use-safe-insets';
 import { PaginationButtons, paginationRowHeight } from '@/ui/widgets/pagination/pagination-buttons';
@@ -43,6 +44,44 @@ function openGenerateStory(): void {
 }
 
 /**
+ * The create button and the gap under it, opening and closing as the screen switches the button.
+ * Its own component, so that its animation state never redraws the panel (each panel draw
+ * reports the height again).
+ */
+function CreateButtonSlot({ isShown }: { isShown: boolean }) {
+  const { times } = currentAppStyle();
+  const reduceMotion = useReduceMotion() === true;
+  const resize = { duration: times.medium, onUiThread: false, reduceMotion };
+  const slot = useEasedValue(isShown ? createButtonHeight : 0, resize);
+  const gap = useEasedValue(isShown ? createButtonGap : 0, resize);
+  const opacity = useEasedValue(isShown ? 1 : 0, {
+    duration: times.fast,
+    onUiThread: true,
+    reduceMotion,
+  });
+  return (
+    <>
+      <Animated.View
+        testID="create-button-slot"
+        style={[styles.slot, { height: slot }]}
+        pointerEvents={isShown ? 'auto' : 'none'}
+        accessibilityElementsHidden={!isShown}
+        importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+      >
+        <Animated.View style={{ opacity }}>
+          <CustomElevatedButton
+            child="Create your own story"
+            onPressed={openGenerateStory}
+            maxHeight={createButtonHeight}
+          />
+        </Animated.View>
+      </Animated.View>
+      <Animated.View style={{ height: gap }} />
+    </>
+  );
+}
+
+/**
  * The dark panel docked at the bottom of the list screens: the "Create your own story" button and
  * the page row, each switched on by the screen.
  */
@@ -52,18 +91,7 @@ export function CustomFAB({
   paginationSettings,
   onHeightChanged,
 }: CustomFABProps) {
-  const { times } = currentAppStyle();
   const { bottom } = useSafeInsets();
-  const slot = useSharedValue(showCreateButton ? createButtonHeight : 0);
-  const gap = useSharedValue(showCreateButton ? createButtonGap : 0);
-  const opacity = useSharedValue(showCreateButton ? 1 : 0);
-
-  useEffect(() => {
-    slot.set(withTiming(showCreateButton ? createButtonHeight : 0, { duration: times.medium }));
-    gap.set(withTiming(showCreateButton ? createButtonGap : 0, { duration: times.medium }));
-    opacity.set(withTiming(showCreateButton ? 1 : 0, { duration: times.fast }));
-  }, [slot, gap, opacity, showCreateButton, times]);
-
   // Every draw the screen asks for reports again, once that frame is on the screen. The bottom
   // inset is part of the panel: it keeps the content above the home indicator or navigation bar.
   const contentHeight = fabContentHeight(showCreateButton, showPagination);
@@ -72,8 +100,6 @@ export function CustomFAB({
     afterNextFrame(() => onHeightChanged(reported));
   });
 
-  const slotStyle = useAnimatedStyle(() => ({ height: slot.get(), opacity: opacity.get() }));
-  const gapStyle = useAnimatedStyle(() => ({ height: gap.get() }));
   const isEmpty = !showCreateButton && !showPagination;
 
   return (
@@ -83,19 +109,7 @@ export function CustomFAB({
         isEmpty ? styles.collapsed : { paddingBottom: _fabBottomPadding + bottom },
       ]}
     >
-      <Animated.View
-        style={[styles.slot, slotStyle]}
-        pointerEvents={showCreateButton ? 'auto' : 'none'}
-        accessibilityElementsHidden={!showCreateButton}
-        importantForAccessibility={showCreateButton ? 'auto' : 'no-hide-descendants'}
-      >
-        <CustomElevatedButton
-          child="Create your own story"
-          onPressed={openGenerateStory}
-          maxHeight={createButtonHeight}
-        />
-      </Animated.View>
-      <Animated.View style={gapStyle} />
+      <CreateButtonSlot isShown={showCreateButton} />
       {showPagination ? (
         <PaginationButtons {...paginationSettings} isHighlighted={!showCreateButton} />
       ) : null}

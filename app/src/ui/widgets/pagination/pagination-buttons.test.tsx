@@ -1,9 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { advance, animateOnFakeTimers } from '@/test-support/animation-clock';
 import { setupServices, type ServicesSetup } from '@/test-support/setup-services';
 
 import { PaginationButtons, type PaginationButtonsProps } from './pagination-buttons';
+
+// Jest has no UI thread: the animations run on its timers, as they do in the browser.
+jest.mock('@/ui/widgets/animations/native-driver', () => ({ nativeDriver: false }));
 
 const medium = 300;
 let setup: ServicesSetup;
@@ -34,21 +38,27 @@ function expectAnnounced(name: 'Previous page' | 'Next page', bright: boolean): 
 function iconOpacity(name: 'Previous page' | 'Next page'): number {
   const icon = button(name).children[0];
   if (icon === undefined || typeof icon === 'string') throw new Error(`${name} has no icon`);
-  return (getAnimatedStyle(icon) as { opacity: number }).opacity;
+  return Number(StyleSheet.flatten(icon.props.style).opacity);
 }
 
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
+function stadiumStyle(label: string) {
+  const stadium = within(screen.getByLabelText(label)).getByTestId('page-indicator-stadium');
+  return StyleSheet.flatten(stadium.props.style);
+}
+
+/** Lays the indicator's label out at `width`, as the platform does after drawing it. */
+async function layOutLabel(text: string, width: number) {
+  const label = screen.getByText(text).parent;
+  if (label === null) throw new Error('The label is drawn outside the indicator');
+  await fireEvent(label, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 28 } },
   });
 }
 
+animateOnFakeTimers();
 beforeEach(() => {
-  jest.useFakeTimers();
   setup = setupServices();
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('PaginationButtons buttons', () => {
   it.each([
@@ -76,6 +86,13 @@ describe('PaginationButtons buttons', () => {
     expect(halfway).toBeLessThan(1);
     await advance(medium / 2 + 16);
     expect(iconOpacity('Next page')).toBeCloseTo(1);
+  });
+
+  it('brightens an icon at once where the system asks for less motion', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    await render(draw({ hasNext: false }));
+    await screen.rerender(draw({ hasNext: true }));
+    expect(iconOpacity('Next page')).toBe(1);
   });
 
   it.each(['Previous page', 'Next page'] as const)(
@@ -128,9 +145,32 @@ describe('PaginationButtons page indicator', () => {
     'isHighlighted $isHighlighted: the stadium is $background',
     async ({ isHighlighted, background }) => {
       await render(draw({ isHighlighted, currentPage: 3, totalPages: 4 }));
-      const stadium = screen.getByText('3 / 4').parent;
-      if (stadium == null) throw new Error('The indicator has no stadium');
-      expect(getAnimatedStyle(stadium)).toMatchObject({ backgroundColor: background });
+      expect(stadiumStyle('Page 3 of 4')).toMatchObject({ backgroundColor: background });
     },
   );
+
+  it('turns the stadium blue over 300 ms when highlighted', async () => {
+    await render(draw({ isHighlighted: false, currentPage: 3, totalPages: 4 }));
+    await screen.rerender(draw({ isHighlighted: true, currentPage: 3, totalPages: 4 }));
+    await advance(medium / 2);
+    const halfway = stadiumStyle('Page 3 of 4').backgroundColor;
+    expect(halfway).not.toBe('rgba(66, 75, 108, 1)');
+    expect(halfway).not.toBe('rgba(38, 193, 252, 1)');
+    await advance(medium / 2 + 16);
+    expect(stadiumStyle('Page 3 of 4').backgroundColor).toBe('rgba(38, 193, 252, 1)');
+  });
+
+  it('grows the stadium to a wider label over 300 ms', async () => {
+    await render(draw({ currentPage: 9, totalPages: 10 }));
+    await layOutLabel('9 / 10', 90);
+    expect(stadiumStyle('Page 9 of 10').width).toBe(90);
+    await screen.rerender(draw({ currentPage: 10, totalPages: 10 }));
+    await layOutLabel('10 / 10', 100);
+    await advance(medium / 2);
+    const halfway = Number(stadiumStyle('Page 10 of 10').width);
+    expect(halfway).toBeGreaterThan(90);
+    expect(halfway).toBeLessThan(100);
+    await advance(medium / 2 + 16);
+    expect(stadiumStyle('Page 10 of 10').width).toBe(100);
+  });
 });

@@ -1,11 +1,5 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  LinearTransition,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
@@ -13,6 +7,8 @@ import { color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { TextHelper } from '@/logic/utils/helpers/text-helper';
 import { StoryIcons } from '@/logic/utils/svg/story-icons';
+import { useEasedValue } from '@/ui/widgets/animations/use-eased-value';
+import { useReduceMotion } from '@/ui/widgets/animations/use-reduce-motion';
 
 import type { PaginationSettings } from './pagination-settings';
 
@@ -30,6 +26,7 @@ const buttonWidth = 36;
 const buttonHeight = 28;
 const gap = 16;
 const maxRowWidth = 520;
+const stadiumPadding = { horizontal: 24, vertical: 4 };
 const previousIcon = StoryIcons.chevronLeft('currentColor');
 const nextIcon = StoryIcons.chevronRight('currentColor');
 
@@ -64,11 +61,12 @@ function PageButton({
   onPress: () => void;
 }) {
   const duration = currentAppStyle().times.medium;
-  const opacity = useSharedValue(isEnabled ? 1 : dimmedOpacity);
-  useEffect(() => {
-    opacity.set(withTiming(isEnabled ? 1 : dimmedOpacity, { duration }));
-  }, [opacity, isEnabled, duration]);
-  const iconStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  const reduceMotion = useReduceMotion() === true;
+  const opacity = useEasedValue(isEnabled ? 1 : dimmedOpacity, {
+    duration,
+    onUiThread: true,
+    reduceMotion,
+  });
   // Dimmed is announced, yet the tap still runs: the list makes it do nothing without a link.
   return (
     <Pressable
@@ -78,12 +76,15 @@ function PageButton({
       onPress={onPress}
       style={styles.button}
     >
-      <Animated.View style={[styles.icon, iconStyle]}>
+      <Animated.View style={[styles.icon, { opacity }]}>
         <SvgXml xml={icon} color={white.css} width={20} height={20} />
       </Animated.View>
     </Pressable>
   );
 }
+
+/** Where the label's size came from: the text's estimate, the first layout or a later one. */
+type LabelSizeSource = 'estimate' | 'first layout' | 'layout';
 
 function PageIndicator({
   currentPage,
@@ -95,30 +96,53 @@ function PageIndicator({
   isHighlighted: boolean;
 }) {
   const appStyle = currentAppStyle();
-  const duration = appStyle.times.medium;
-  const background = (isHighlighted ? highlightColor : buttonColor).css;
-  const shown = useSharedValue(background);
-  useEffect(() => {
-    shown.set(withTiming(background, { duration }));
-  }, [shown, background, duration]);
-  const stadiumStyle = useAnimatedStyle(() => ({ backgroundColor: shown.get() }));
-  const current = currentPage ?? '';
-  const total = totalPages ?? '';
+  const reduceMotion = useReduceMotion() === true;
+  const resize = { duration: appStyle.times.medium, onUiThread: false, reduceMotion };
+  const label = `${currentPage ?? ''} / ${totalPages ?? ''}`;
+  const textStyle = appStyle.text.labelLarge;
+  // The stadium is drawn behind the label and follows its laid-out size, so a wider label grows
+  // it. Until the label is laid out its size is estimated; the first layout replaces that at once.
+  const [labelSize, setLabelSize] = useState(() => {
+    const estimate = TextHelper.textSize(label, textStyle);
+    return {
+      width: estimate.width + 2 * stadiumPadding.horizontal,
+      height: estimate.height + 2 * stadiumPadding.vertical,
+      source: 'estimate' as LabelSizeSource,
+    };
+  });
+  const follow = { ...resize, reduceMotion: reduceMotion || labelSize.source !== 'layout' };
+  const highlight = useEasedValue(isHighlighted ? 1 : 0, resize);
+  const width = useEasedValue(labelSize.width, follow);
+  const height = useEasedValue(labelSize.height, follow);
+  const backgroundColor = highlight.interpolate({
+    inputRange: [0, 1],
+    outputRange: [buttonColor.css, highlightColor.css],
+  });
   return (
     <View
       accessible
       accessibilityRole="text"
-      accessibilityLabel={`Page ${current} of ${total}`}
+      accessibilityLabel={`Page ${currentPage ?? ''} of ${totalPages ?? ''}`}
       style={[styles.indicatorBox, { height: pagesTextBoxHeight() }]}
     >
       <Animated.View
-        layout={LinearTransition.duration(duration)}
-        style={[styles.stadium, stadiumStyle]}
+        testID="page-indicator-stadium"
+        style={[styles.stadium, { width, height, backgroundColor }]}
+      />
+      <View
+        style={styles.label}
+        onLayout={(event) => {
+          const { width: laidWidth, height: laidHeight } = event.nativeEvent.layout;
+          setLabelSize((shown) => {
+            const unchanged = shown.width === laidWidth && shown.height === laidHeight;
+            if (unchanged && shown.source !== 'estimate') return shown;
+            const source = shown.source === 'estimate' ? 'first layout' : 'layout';
+            return { width: laidWidth, height: laidHeight, source };
+          });
+        }}
       >
-        <Text style={[appStyle.text.labelLarge, { color: white.css }]}>
-          {`${current} / ${total}`}
-        </Text>
-      </Animated.View>
+        <Text style={[textStyle, { color: white.css }]}>{label}</Text>
+      </View>
     </View>
   );
 }
@@ -185,5 +209,9 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center', justifyContent: 'center' },
   gap: { width: gap },
   indicatorBox: { justifyContent: 'center', alignItems: 'center' },
-  stadium: { paddingHorizontal: 24, paddingVertical: 4, borderRadius: 999 },
+  stadium: { position: 'absolute', borderRadius: 999 },
+  label: {
+    paddingHorizontal: stadiumPadding.horizontal,
+    paddingVertical: stadiumPadding.vertical,
+  },
 });
