@@ -1,11 +1,5 @@
-import { useCallback } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
-import {
-  useAnimatedReaction,
-  useAnimatedScrollHandler,
-  useSharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useCallback, useRef } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { panelThreshold, type HomePageController } from './home-page-controller';
 
@@ -19,7 +13,6 @@ export function visibleFraction(
   scrollOffset: number,
   viewportHeight: number,
 ): number | null {
-  'worklet';
   if (cardHeight <= 0 || viewportHeight <= 0) return null;
   const top = Math.max(cardTop, scrollOffset);
   const bottom = Math.min(cardTop + cardHeight, scrollOffset + viewportHeight);
@@ -27,49 +20,50 @@ export function visibleFraction(
 }
 
 /**
- * Watches how much of the generate card is on screen, on the UI thread, and tells the controller
- * only when that share crosses the panel's threshold: scrolling draws nothing in React.
+ * Watches how much of the generate card is on screen and tells the controller only when that
+ * share crosses the panel's threshold. The geometry lives in a ref, not in state: scrolling draws
+ * nothing in React.
  */
 export function useGenerateCardVisibility(controller: HomePageController) {
-  const cardTop = useSharedValue(0);
-  const cardHeight = useSharedValue(0);
-  const scrollOffset = useSharedValue(0);
-  const viewportHeight = useSharedValue(0);
+  const geometry = useRef({ cardTop: 0, cardHeight: 0, scrollOffset: 0, viewportHeight: 0 });
+  /** Whether the card was last seen below the threshold; null until it could be measured. */
+  const almostHidden = useRef<boolean | null>(null);
 
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollOffset.set(event.contentOffset.y);
-    viewportHeight.set(event.layoutMeasurement.height);
-  });
+  const update = useCallback(() => {
+    const { cardTop, cardHeight, scrollOffset, viewportHeight } = geometry.current;
+    const fraction = visibleFraction(cardTop, cardHeight, scrollOffset, viewportHeight);
+    if (fraction === null) return;
+    const below = fraction < panelThreshold;
+    const previous = almostHidden.current;
+    if (below === previous) return;
+    almostHidden.current = below;
+    // The panel starts hidden: a card first seen on screen needs no call.
+    if (previous === null && !below) return;
+    controller.toggleFAB(below);
+  }, [controller]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      geometry.current.scrollOffset = event.nativeEvent.contentOffset.y;
+      geometry.current.viewportHeight = event.nativeEvent.layoutMeasurement.height;
+      update();
+    },
+    [update],
+  );
   const onCardLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      cardTop.set(event.nativeEvent.layout.y);
-      cardHeight.set(event.nativeEvent.layout.height);
+      geometry.current.cardTop = event.nativeEvent.layout.y;
+      geometry.current.cardHeight = event.nativeEvent.layout.height;
+      update();
     },
-    [cardTop, cardHeight],
+    [update],
   );
   const onViewportLayout = useCallback(
-    (event: LayoutChangeEvent) => viewportHeight.set(event.nativeEvent.layout.height),
-    [viewportHeight],
-  );
-
-  const toggle = useCallback((show: boolean) => controller.toggleFAB(show), [controller]);
-  useAnimatedReaction(
-    () => {
-      const fraction = visibleFraction(
-        cardTop.get(),
-        cardHeight.get(),
-        scrollOffset.get(),
-        viewportHeight.get(),
-      );
-      return fraction === null ? null : fraction < panelThreshold;
+    (event: LayoutChangeEvent) => {
+      geometry.current.viewportHeight = event.nativeEvent.layout.height;
+      update();
     },
-    (almostHidden, previous) => {
-      if (almostHidden === null || almostHidden === previous) return;
-      // The panel starts hidden: a card first seen on screen needs no call.
-      if (previous === null && !almostHidden) return;
-      scheduleOnRN(toggle, almostHidden);
-    },
-    [toggle],
+    [update],
   );
 
   return { onScroll, onCardLayout, onViewportLayout };

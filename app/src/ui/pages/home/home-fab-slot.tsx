@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
-import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { useReduceMotion } from '@/ui/widgets/animations/use-reduce-motion';
 import { CustomFAB } from '@/ui/widgets/custom-fab/custom-fab';
 import type { PaginationSettings } from '@/ui/widgets/pagination/pagination-settings';
 
@@ -18,19 +19,27 @@ export const HomeFabSlot = observer(function HomeFabSlot({
 }: {
   controller: HomePageController;
 }) {
-  const progress = controller.animationController;
-  const { begin, end } = controller.animation;
-  const panelHeight = useSharedValue(0);
-  const slide = useAnimatedStyle(() => {
-    const height = panelHeight.get();
-    return {
+  const [panelHeight, setPanelHeight] = useState(0);
+  const reduceMotion = useReduceMotion() === true;
+  useEffect(() => {
+    controller.reduceMotion = reduceMotion;
+  }, [controller, reduceMotion]);
+  const { animationController, animation } = controller;
+  const slide = useMemo(
+    () => ({
       // Unmeasured, the panel would show at its place for a frame: it stays unseen until then.
-      opacity: height === 0 ? 0 : 1,
+      opacity: panelHeight === 0 ? 0 : 1,
       transform: [
-        { translateY: interpolate(progress.get(), [0, 1], [begin * height, end * height]) },
+        {
+          translateY: animationController.interpolate({
+            inputRange: [0, 1],
+            outputRange: [animation.begin * panelHeight, animation.end * panelHeight],
+          }),
+        },
       ],
-    };
-  });
+    }),
+    [animationController, animation, panelHeight],
+  );
 
   if (!controller.isFabVisible && !controller.isFabMoving) return <View style={styles.empty} />;
   return (
@@ -38,7 +47,7 @@ export const HomeFabSlot = observer(function HomeFabSlot({
       testID="home-bottom-panel"
       style={[styles.dock, slide]}
       pointerEvents="box-none"
-      onLayout={(event) => panelHeight.set(event.nativeEvent.layout.height)}
+      onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
     >
       <CustomFAB
         showCreateButton

@@ -1,12 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import {
-  Easing,
-  cancelAnimation,
-  makeMutable,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Animated, Easing } from 'react-native';
 
 import { Controller } from '@/logic/controllers/base/controller';
 import type { StoryCategory } from '@/logic/models/story-models';
@@ -14,6 +7,7 @@ import { navigator } from '@/logic/navigation/app-navigator';
 import { AppServices } from '@/logic/services/app-services';
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { registry } from '@/logic/services/registry/service-registry';
+import { nativeDriver } from '@/ui/widgets/animations/native-driver';
 
 /** Where the bottom panel sits, in its own heights below its place: hidden, then shown. */
 export interface PanelOffset {
@@ -34,9 +28,11 @@ export class HomePageController extends Controller {
   fabHeight = 0;
   /** True from a toggle until its slide has ended, so a panel sliding out stays drawn. */
   isFabMoving = false;
-  /** The slide's progress on the UI thread, eased: 0 hidden, 1 shown. */
-  readonly animationController: SharedValue<number> = makeMutable(0);
+  /** The slide's progress, eased: 0 hidden, 1 shown. */
+  readonly animationController = new Animated.Value(0);
   readonly animation: PanelOffset = { begin: 1.5, end: 0 };
+  /** The system asks for less motion: the panel appears and leaves without sliding. */
+  reduceMotion = false;
 
   constructor() {
     super();
@@ -56,24 +52,22 @@ export class HomePageController extends Controller {
   }
 
   override onClose(): void {
-    cancelAnimation(this.animationController);
+    this.animationController.stopAnimation();
   }
 
   /** Slides the bottom panel in (`show`) or out. */
   toggleFAB(show: boolean): void {
     this.isFabMoving = true;
-    const ended = this._slideEnded;
-    this.animationController.set(
-      withTiming(
-        show ? 1 : 0,
-        { duration: this.services.appStyle.times.medium, easing: easeInOut },
-        (finished) => {
-          'worklet';
-          // An interrupted slide hands over to the one that interrupted it.
-          if (finished === true) scheduleOnRN(ended);
-        },
-      ),
-    );
+    Animated.timing(this.animationController, {
+      toValue: show ? 1 : 0,
+      duration: this.reduceMotion ? 0 : this.services.appStyle.times.medium,
+      easing: easeInOut,
+      // Only a transform follows the slide, so phones run it on the UI thread.
+      useNativeDriver: nativeDriver,
+    }).start(({ finished }) => {
+      // An interrupted slide hands over to the one that interrupted it.
+      if (finished) this._slideEnded();
+    });
     this.isFabVisible = show;
   }
 

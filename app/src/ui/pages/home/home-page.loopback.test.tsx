@@ -1,7 +1,7 @@
 import { Profiler } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { when } from 'mobx';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
 
 import { StoryCategory } from '@/logic/models/story-models';
 import { navigator } from '@/logic/navigation/app-navigator';
@@ -12,6 +12,9 @@ import { LoadingPage } from '@/ui/pages/loading/loading-page';
 import { screenSize } from '@/ui/screen-size/screen-size';
 import { SnackbarHost } from '@/ui/widgets/snackbar/snackbar-host';
 import { startLoopbackApp, type LoopbackApp } from '@/test-support/loopback-app';
+
+// Jest has no UI thread: the animations run on its timers, as they do in the browser.
+jest.mock('@/ui/widgets/animations/native-driver', () => ({ nativeDriver: false }));
 
 // The service's own categories, named as the cards show them, in the order the home screen keeps.
 const categoryLabels = [
@@ -122,14 +125,14 @@ describe('the bottom panel', () => {
   }
 
   function panelOffset(): number {
-    const style = getAnimatedStyle(screen.getByTestId('home-bottom-panel')) as {
+    const style = StyleSheet.flatten(screen.getByTestId('home-bottom-panel').props.style) as {
       transform: { translateY: number }[];
     };
     return style.transform[0]?.translateY ?? Number.NaN;
   }
 
   function bottomSpace(): number {
-    return (getAnimatedStyle(screen.getByTestId('animated-gap')) as { height: number }).height;
+    return Number(StyleSheet.flatten(screen.getByTestId('animated-gap').props.style).height);
   }
 
   it('slides in when less than 12 % of the card is left on screen and out from 12 %, drawing only then', async () => {

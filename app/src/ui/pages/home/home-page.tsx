@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/logic/navigation/use-controller';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
@@ -40,7 +39,7 @@ export function HomePage() {
           <AccountAvatar key="account" radius={21} />,
         ]}
       />
-      <Animated.ScrollView
+      <ScrollView
         testID="home-scroll"
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -53,7 +52,7 @@ export function HomePage() {
         </View>
         <CategoryGrid onCategoryPress={(category) => controller.categoryOnTapHandler(category)} />
         <FabSpace controller={controller} />
-      </Animated.ScrollView>
+      </ScrollView>
       <HomeFabSlot controller={controller} />
     </View>
   );
