@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import type { TestUser } from '../../scripts/lib/auth-emulator';
+import { sessionKey } from './app';
 
-// The local profile's Firebase app; the SDK keeps its user under this key.
-const sessionKey = 'firebase:authUser:local-emulator-key:[DEFAULT]';
-
-/**
- * Makes the next load of `page` a returning user's, signed in with Google and past the onboarding:
- * the session the SDK keeps for the user (it takes one from local storage over to IndexedDB when it
- * starts).
- */
-export async function keepGoogleSession(page: Page, user: TestUser, email: string): Promise<void> {
-  const session = {
+/** The session the Firebase SDK keeps for `user`, signed in with Google. */
+export function googleSession(user: TestUser, email: string): object {
+  return {
     uid: user.uid,
     email,
     emailVerified: true,
@@ -25,11 +19,18 @@ export async function keepGoogleSession(page: Page, user: TestUser, email: strin
     apiKey: 'local-emulator-key',
     appName: '[DEFAULT]',
   };
+}
+
+/**
+ * Makes the next load of `page` a returning user's, signed in with Google and past the onboarding:
+ * the session the SDK keeps for the user in local storage.
+ */
+export async function keepGoogleSession(page: Page, user: TestUser, email: string): Promise<void> {
   await page.addInitScript(
     ({ key, value }) => {
       localStorage.setItem('onboard', 'true');
       localStorage.setItem(key, value);
     },
-    { key: sessionKey, value: JSON.stringify(session) },
+    { key: sessionKey, value: JSON.stringify(googleSession(user, email)) },
   );
 }
