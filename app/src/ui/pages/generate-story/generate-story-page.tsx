@@ -15,6 +15,7 @@ import { CustomTextField } from '@/ui/widgets/custom-text-field/custom-text-fiel
 import { FocusNode } from '@/ui/widgets/custom-text-field/focus-node';
 import { FormContext } from '@/ui/widgets/custom-text-field/use-form-field';
 import { useKeyboardHeight } from '@/ui/widgets/keyboard/use-keyboard-height';
+import { createSheetExpansion } from '@/ui/widgets/transcription-sheet/sheet-expansion';
 import { TranscriptionSheet } from '@/ui/widgets/transcription-sheet/transcription-sheet';
 
 import { GenerateStoryController } from './generate-story-controller';
@@ -44,7 +45,7 @@ export const GenerateStoryPage = observer(function GenerateStoryPage() {
   });
 
   const background = appStyle.lightThemeData.scaffoldBackgroundColor.css;
-  const expansion = sheet.expansionValue;
+  const expansion = sheet.expansionValueWith(createSheetExpansion);
   const appBarStyle = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(expansion.get(), [0, 1], [background, 'white']),
   }));

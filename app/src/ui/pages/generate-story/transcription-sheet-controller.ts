@@ -1,10 +1,21 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { Keyboard, Platform, type EmitterSubscription } from 'react-native';
-import { cancelAnimation, Easing, makeMutable, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { Controller } from '@/logic/controllers/base/controller';
 import type { TextEditingController } from '@/ui/widgets/custom-text-field/text-editing-controller';
+
+/**
+ * The expansion's animation. The page that shows the sheet makes it (sheet-expansion.ts), so that
+ * this controller, registered with the route table at start-up, carries no animation library.
+ */
+export interface SheetExpansion {
+  /** 0 collapsed to 1 expanded, before easing. */
+  readonly value: SharedValue<number>;
+  /** Runs linearly to `target` in `durationMs`; `onCollapsed` once a run to 0 got there. */
+  runTo(target: number, durationMs: number, onCollapsed: () => void): void;
+  cancel(): void;
+}
 
 /**
  * The transcription sheet's own state: expansion, whether the description is empty, whether the
@@ -20,8 +31,7 @@ export class TranscriptionSheetController extends Controller {
   /** True from the start of an expansion until a collapse has finished. */
   isFullView = false;
   isKeyboardVisible = false;
-  /** The driver of the expansion, 0 collapsed to 1 expanded, before easing. */
-  readonly expansionValue = makeMutable(0);
+  private _expansion: SheetExpansion | undefined;
 
   private _textInputStateListener: IReactionDisposer | undefined;
   private _keyboardSubscriptions: EmitterSubscription[] = [];
@@ -63,8 +73,26 @@ export class TranscriptionSheetController extends Controller {
     this._textInputStateListener?.();
     this._textInputStateListener = undefined;
     this.isInputInitialized = false;
-    cancelAnimation(this.expansionValue);
+    this._expansion?.cancel();
     super.onClose();
+  }
+
+  /** The driver of the expansion, made with `create` on the first call. */
+  expansionValueWith(create: () => SheetExpansion): SharedValue<number> {
+    this._expansion ??= create();
+    return this._expansion.value;
+  }
+
+  /** The driver of the expansion, once the sheet's page has made it. */
+  get expansionValue(): SharedValue<number> {
+    return this._madeExpansion().value;
+  }
+
+  private _madeExpansion(): SheetExpansion {
+    if (this._expansion === undefined) {
+      throw new Error('The sheet is drawn or toggled before its page made its expansion');
+    }
+    return this._expansion;
   }
 
   /** Follows the description's emptiness, whoever changes the text; the first call only. */
@@ -91,18 +119,9 @@ export class TranscriptionSheetController extends Controller {
     this.isExpanded = expanding;
     if (expanding) this.isFullView = true;
     const target = expanding ? 1 : 0;
-    const remaining = Math.abs(target - this.expansionValue.get());
-    const onCollapsed = this._onCollapsed;
-    this.expansionValue.set(
-      withTiming(
-        target,
-        { duration: this.animationDuration * remaining, easing: Easing.linear },
-        (finished) => {
-          'worklet';
-          if (finished && target === 0) scheduleOnRN(onCollapsed);
-        },
-      ),
-    );
+    const expansion = this._madeExpansion();
+    const remaining = Math.abs(target - expansion.value.get());
+    expansion.runTo(target, this.animationDuration * remaining, this._onCollapsed);
   }
 
   private _collapseFinished(): void {
