@@ -19,6 +19,7 @@ const BOUNDARY = 'attack-boundary';
 
 const NOT_UTF8 = 'Send the form as UTF-8 text: some of it could not be read as such.';
 const TEXT_PARTS_ONLY = 'Send each form field as plain text (content type text/plain).';
+const PART_NOT_UTF8 = 'Send each form field as UTF-8 text (charset utf-8).';
 const TOO_LARGE = 'The request is too large.';
 
 let emulator: AuthEmulator;
@@ -165,6 +166,22 @@ describe('hostile requests get a 4xx and a sentence', () => {
       NOT_UTF8,
     ],
     [
+      'a form part in another charset',
+      () =>
+        postStory(
+          multipart(story(Buffer.from('Caf\xe9 fox', 'latin1'), 'text/plain; charset=latin1')),
+          formType,
+        ),
+      400,
+      PART_NOT_UTF8,
+    ],
+    [
+      'a form part naming another charset in quotes and capitals, in plain ASCII',
+      () => postStory(multipart(story('Fox', 'text/plain; Charset="ISO-8859-1"')), formType),
+      400,
+      PART_NOT_UTF8,
+    ],
+    [
       'a form part sent as JSON',
       () => postStory(multipart(story('{"a": 1}', 'application/json')), formType),
       400,
@@ -209,11 +226,17 @@ describe('hostile requests get a 4xx and a sentence', () => {
     });
   }
 
-  test('a well-formed form still orders a story', async () => {
-    const reply = await postStory(multipart(story('Rufus and the kite')), formType);
-    assert.equal(reply.status, 200, JSON.stringify(reply.body));
-    assert.equal((reply.body as { title?: unknown }).title, 'Rufus and the kite');
-  });
+  const wellFormed: [string, string | undefined][] = [
+    ['Rufus and the kite', undefined],
+    ['Rufus und der Drachen, süß', 'text/plain; charset=UTF-8'],
+  ];
+  for (const [title, type] of wellFormed) {
+    test(`a well-formed form still orders a story (${type ?? 'no content type'})`, async () => {
+      const reply = await postStory(multipart(story(title, type)), formType);
+      assert.equal(reply.status, 200, JSON.stringify(reply.body));
+      assert.equal((reply.body as { title?: unknown }).title, title);
+    });
+  }
 });
 
 test('media carry the security headers and stay loadable from another origin', async () => {

@@ -1,3 +1,5 @@
+import { Dicer } from '@fastify/busboy';
+import parseParams from '@fastify/busboy/lib/utils/parseParams.js';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -20,6 +22,10 @@ const TOO_LARGE = 'The request is too large.';
 const FILES_REFUSED = 'This form takes text fields only, not files.';
 const TEXT_PARTS_ONLY = 'Send each form field as plain text (content type text/plain).';
 const NOT_UTF8 = 'Send the form as UTF-8 text: some of it could not be read as such.';
+const PART_NOT_UTF8 = 'Send each form field as UTF-8 text (charset utf-8).';
+const UNREADABLE = 'The form data could not be read.';
+const UTF8_CHARSETS = ['utf-8', 'utf8'];
+const HEADER_PAIRS_PER_PART = 50;
 // What a decoder puts in place of bytes that are not UTF-8, and of lone surrogates.
 const REPLACEMENT_CHARACTER = '\uFFFD';
 
@@ -32,7 +38,7 @@ export async function registerBodyHandling(app: FastifyInstance): Promise<void> 
       fields: 10,
       files: 0,
       parts: 10,
-      headerPairs: 50,
+      headerPairs: HEADER_PAIRS_PER_PART,
     },
   });
   app.addContentTypeParser(
@@ -54,7 +60,7 @@ export async function registerBodyHandling(app: FastifyInstance): Promise<void> 
     ) {
       throw new HttpError(415, WRONG_TYPE_SENTENCES[kind]);
     }
-    if (kind === 'form' && !['', 'utf-8', 'utf8'].includes(charset(request))) {
+    if (kind === 'form' && !['', ...UTF8_CHARSETS].includes(charset(request))) {
       throw new HttpError(415, NOT_UTF8);
     }
   });
@@ -91,7 +97,12 @@ async function readFormFields(request: FastifyRequest): Promise<Record<string, u
     received += chunk.length;
   };
   request.raw.on('data', count);
+  let charsets: PartCharsets | null = null;
   try {
+    charsets = watchPartCharsets(request.headers['content-type'] ?? '');
+    if (charsets !== null) {
+      request.raw.on('data', charsets.write);
+    }
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         throw new HttpError(400, FILES_REFUSED);
@@ -104,15 +115,92 @@ async function readFormFields(request: FastifyRequest): Promise<Record<string, u
       }
       addField(fields, part.fieldname, part.value);
     }
+    if (received > BODY_LIMIT_BYTES) {
+      throw new HttpError(413, TOO_LARGE);
+    }
+    await charsets?.allUtf8();
   } catch (error) {
     throw asFormError(error);
   } finally {
     request.raw.off('data', count);
-  }
-  if (received > BODY_LIMIT_BYTES) {
-    throw new HttpError(413, TOO_LARGE);
+    if (charsets !== null) {
+      request.raw.off('data', charsets.write);
+      charsets.close();
+    }
   }
   return fields;
+}
+
+interface PartCharsets {
+  write: (chunk: Buffer) => void;
+  /** Resolves once the whole body was read and no part declared another charset. */
+  allUtf8: () => Promise<void>;
+  close: () => void;
+}
+
+/**
+ * Reads the part headers of a multipart body beside the form reader, with the parser and
+ * parameter reader it uses, so that both see the same parts. A part may declare its own charset,
+ * which the form reader then decodes by without telling: only UTF-8 is taken. Null when the body
+ * names no boundary, which the form reader refuses itself.
+ */
+function watchPartCharsets(contentType: string): PartCharsets | null {
+  const boundary = parameter(parseParams(contentType), 'boundary');
+  if (boundary === undefined || boundary === '') {
+    return null;
+  }
+  const parser = new Dicer({ boundary, maxHeaderPairs: HEADER_PAIRS_PER_PART });
+  let foreign = false;
+  let failure: Error | null = null;
+  const fail = (error: Error): void => {
+    failure ??= error;
+  };
+  // The parser finishes on its own at the closing boundary, maybe before the body's last bytes.
+  const done = new Promise<void>((resolve) => {
+    parser.once('finish', resolve);
+    parser.once('close', resolve);
+  });
+  parser.on('error', fail);
+  parser.on('part', (part) => {
+    part.on('header', (header: Record<string, string[] | undefined>) => {
+      foreign ||= (header['content-type'] ?? []).some((value) => {
+        const declared = parameter(parseParams(value), 'charset');
+        return declared !== undefined && !UTF8_CHARSETS.includes(declared.toLowerCase());
+      });
+    });
+    part.on('error', fail);
+    part.resume();
+  });
+  return {
+    write: (chunk) => {
+      if (!parser.writableEnded) {
+        parser.write(chunk);
+      }
+    },
+    allUtf8: async () => {
+      parser.end();
+      await done;
+      if (failure !== null) {
+        throw failure;
+      }
+      if (foreign) {
+        throw new HttpError(400, PART_NOT_UTF8);
+      }
+    },
+    close: () => {
+      parser.destroy();
+    },
+  };
+}
+
+/** A parameter of a header value split by `parseParams`; its name is matched in any case. */
+function parameter(params: ReturnType<typeof parseParams>, name: string): string | undefined {
+  for (const param of params.slice(1)) {
+    if (Array.isArray(param) && param[0].toLowerCase() === name) {
+      return param[1];
+    }
+  }
+  return undefined;
 }
 
 function asFormError(error: unknown): HttpError {
@@ -126,7 +214,7 @@ function asFormError(error: unknown): HttpError {
     return new HttpError(413, TOO_LARGE);
   }
   // Whatever else the multipart reader meets is a body it cannot read.
-  return new HttpError(400, 'The form data could not be read.');
+  return new HttpError(400, UNREADABLE);
 }
 
 function parseUrlEncoded(body: string): Record<string, unknown> {
