@@ -1,17 +1,29 @@
-import { Worker } from 'node:worker_threads';
+import { endianness } from 'node:os';
+
+import { WarmWorker } from './warm-worker.js';
 
 export interface PcmAudio {
   samples: Int16Array;
   sampleRate: number;
 }
 
-const VOICE = 'en-us+f3';
+const LANGUAGE = 'en-us';
+const VARIANT = 'f3';
 const WORDS_PER_MINUTE = '150';
+
+// The engine holds about 70 MiB while it lives and takes about 300 ms of CPU to start: it is kept
+// while stories come one after another, and stopped when none has come for this long.
+const IDLE_MS = 60_000;
+
+// eSpeak reads every voice file it has at each start, to list its voices: left with only ours,
+// a piece starts in a third of the time, speaking the same samples.
+const VOICE_FILES = ['lang/gmw/en-US', `voices/!v/${VARIANT}`];
 
 // eSpeak-NG runs its command line once per WebAssembly instance, and a new instance spends about
 // 100 ms making its file system of eSpeak's data files. So one worker thread per process keeps
 // one instance warm: it copies the instance's memory once, before the first command line, and
-// puts that copy back before each piece, so every piece starts from the state of a fresh instance
+// puts that copy back before each piece (below: all but eSpeak's data files, which never change),
+// so every piece starts from the state of a fresh instance
 // (the command line leaves its option parser and allocations behind). eSpeak seeds its random
 // variation from the time of day; the instance's clock is held at 0, so a text always gives the
 // same samples. The worker is plain JavaScript that only loads the package, so it runs the same
@@ -39,12 +51,71 @@ const started = (async () => {
     print: () => undefined,
     printErr: (line) => errors.push(line),
   });
-  return { module, exports, errors, snapshot: new Uint8Array(exports.memory.buffer).slice() };
+  keepOnlyVoiceFiles(module.FS);
+  return { module, exports, errors, snapshot: takeSnapshot(exports) };
 })();
-function speak({ module, exports, errors, snapshot }, text) {
+// eSpeak's data files are slices of the instance's memory that the file system owns and nothing
+// writes: 17 of the 18 MiB in use. The copy holds the rest up to the last byte in use; past it,
+// the memory is zero.
+function takeSnapshot(exports) {
   const memory = new Uint8Array(exports.memory.buffer);
-  memory.set(snapshot);
-  memory.fill(0, snapshot.length);
+  const table = new Uint32Array(exports.memory.buffer);
+  const files = [];
+  // The table of embedded files: name, size and address of each, up to a null name.
+  for (let entry = exports.__emscripten_embedded_file_data.value / 4; table[entry] !== 0; entry += 3) {
+    files.push({ from: table[entry + 2], to: table[entry + 2] + table[entry + 1] });
+  }
+  files.sort((a, b) => a.from - b.from);
+  let end = memory.length;
+  while (end > 0 && memory[end - 1] === 0) {
+    end--;
+  }
+  const copies = [];
+  let from = 0;
+  for (const file of [...files, { from: end, to: end }]) {
+    if (file.from > from) {
+      copies.push({ at: from, bytes: memory.slice(from, file.from) });
+    }
+    from = Math.max(from, file.to);
+  }
+  return { copies, end };
+}
+function restore(exports, { copies, end }) {
+  const memory = new Uint8Array(exports.memory.buffer);
+  for (const { at, bytes } of copies) {
+    memory.set(bytes, at);
+  }
+  memory.fill(0, end);
+}
+function keepOnlyVoiceFiles(fs) {
+  const data = '/usr/local/share/espeak-ng-data';
+  const kept = new Set(workerData.voiceFiles.map((file) => data + '/' + file));
+  for (const path of kept) {
+    if (!fs.analyzePath(path).exists) {
+      throw new Error('Speech synthesis has no voice file ' + path);
+    }
+  }
+  const prune = (folder) => {
+    for (const name of fs.readdir(folder)) {
+      const path = folder + '/' + name;
+      if (name === '.' || name === '..' || kept.has(path)) {
+        continue;
+      }
+      if (fs.isDir(fs.stat(path).mode)) {
+        prune(path);
+        if (fs.readdir(path).length === 2) {
+          fs.rmdir(path);
+        }
+      } else {
+        fs.unlink(path);
+      }
+    }
+  };
+  prune(data + '/lang');
+  prune(data + '/voices');
+}
+function speak({ module, exports, errors, snapshot }, text) {
+  restore(exports, snapshot);
   errors.length = 0;
   module.FS.writeFile('/story.txt', text);
   if (module.FS.analyzePath('/story.wav').exists) {
@@ -83,90 +154,55 @@ parentPort.on('message', ({ id, pieces }) => {
 
 type EngineReply = { id: number; wav: Uint8Array } | { id: number; error: string };
 
-interface Listener {
-  receive: (reply: EngineReply) => void;
-  fail: (error: Error) => void;
-}
-
-/** The warm speech engine of this thread: one worker, started on first use. */
-class SpeechEngine {
-  private readonly _listeners = new Map<number, Listener>();
-  private _nextId = 1;
-
-  private constructor(private readonly _worker: Worker) {
-    _worker.on('message', (reply: EngineReply) => this._listeners.get(reply.id)?.receive(reply));
-    const stop = (error: Error): void => {
-      engine = null;
-      for (const listener of this._listeners.values()) {
-        listener.fail(error);
-      }
-      this._listeners.clear();
-    };
-    _worker.on('error', stop);
-    _worker.on('exit', (code) => stop(new Error(`Speech synthesis stopped (${code})`)));
-    // An idle engine must not keep the process alive.
-    _worker.unref();
-  }
-
-  static start(): SpeechEngine {
-    return new SpeechEngine(
-      new Worker(WORKER_SOURCE, {
-        eval: true,
-        workerData: {
-          moduleUrl: import.meta.resolve('espeak-ng'),
-          arguments: ['-v', VOICE, '-s', WORDS_PER_MINUTE, '-f', '/story.txt', '-w', '/story.wav'],
-        },
-      }),
-    );
-  }
-
-  async *speak(pieces: readonly string[]): AsyncGenerator<PcmAudio> {
-    const id = this._nextId++;
-    const replies: EngineReply[] = [];
-    let failure: Error | null = null;
-    let wake: (() => void) | null = null;
-    this._listeners.set(id, {
-      receive: (reply) => {
-        replies.push(reply);
-        wake?.();
-      },
-      fail: (error) => {
-        failure = error;
-        wake?.();
-      },
-    });
-    this._worker.ref();
-    try {
-      this._worker.postMessage({ id, pieces });
-      for (let spoken = 0; spoken < pieces.length; spoken++) {
-        while (replies.length === 0 && failure === null) {
-          await new Promise<void>((resolve) => (wake = resolve));
-          wake = null;
-        }
-        const reply = replies.shift();
-        if (reply === undefined) {
-          throw failure ?? new Error('Speech synthesis failed');
-        }
-        if ('error' in reply) {
-          throw new Error(reply.error);
-        }
-        yield parseWav(reply.wav);
-      }
-    } finally {
-      this._listeners.delete(id);
-      if (this._listeners.size === 0) {
-        this._worker.unref();
-      }
-    }
-  }
-}
-
-let engine: SpeechEngine | null = null;
+let engine: WarmWorker<EngineReply> | null = null;
 
 /** Speaks pieces of text with eSpeak-NG in this thread's warm engine, yielding each one's audio in order. */
-export function synthesizeSpeech(pieces: readonly string[]): AsyncGenerator<PcmAudio> {
-  engine ??= SpeechEngine.start();
-  return engine.speak(pieces);
+export async function* synthesizeSpeech(pieces: readonly string[]): AsyncGenerator<PcmAudio> {
+  if (engine === null || engine.stopped) {
+    engine = new WarmWorker<EngineReply>(
+      WORKER_SOURCE,
+      {
+        moduleUrl: import.meta.resolve('espeak-ng'),
+        arguments: [
+          ...['-v', `${LANGUAGE}+${VARIANT}`, '-s', WORDS_PER_MINUTE],
+          ...['-f', '/story.txt', '-w', '/story.wav'],
+        ],
+        voiceFiles: VOICE_FILES,
+      },
+      { name: 'Speech synthesis', idleMs: IDLE_MS },
+    );
+  }
+  const replies: EngineReply[] = [];
+  let failure: Error | null = null;
+  let wake: (() => void) | null = null;
+  const close = engine.request({ pieces }, [], {
+    receive: (reply) => {
+      replies.push(reply);
+      wake?.();
+    },
+    fail: (error) => {
+      failure = error;
+      wake?.();
+    },
+  });
+  try {
+    for (let spoken = 0; spoken < pieces.length; spoken++) {
+      while (replies.length === 0 && failure === null) {
+        await new Promise<void>((resolve) => (wake = resolve));
+        wake = null;
+      }
+      const reply = replies.shift();
+      if (reply === undefined) {
+        throw failure ?? new Error('Speech synthesis failed');
+      }
+      if ('error' in reply) {
+        throw new Error(reply.error);
+      }
+      yield parseWav(reply.wav);
+    }
+  } finally {
+    close();
+  }
 }
 
 /** Reads 16-bit mono PCM out of a RIFF/WAVE file, walking its chunks. */
@@ -196,10 +232,12 @@ export function parseWav(bytes: Uint8Array): PcmAudio {
       if (sampleRate === 0) {
         throw new Error('Speech audio has its data before its format');
       }
-      const sampleCount = Math.floor(size / 2);
-      const samples = new Int16Array(sampleCount);
-      for (let i = 0; i < sampleCount; i++) {
-        samples[i] = view.getInt16(start + i * 2, true);
+      const samples = new Int16Array(Math.floor(size / 2));
+      const copy = Buffer.from(samples.buffer);
+      copy.set(bytes.subarray(start, start + copy.length));
+      // WAVE samples are little-endian, as typed arrays are on all but big-endian hosts.
+      if (endianness() === 'BE') {
+        copy.swap16();
       }
       return { samples, sampleRate };
     }
