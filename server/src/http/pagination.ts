@@ -1,19 +1,28 @@
+import { Type } from '@fastify/type-provider-typebox';
+import type { Static } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 
 import { notFound } from './http-error.js';
+import { StorySchema } from './story-json.js';
 
-export interface PageHeader {
-  count: number;
-  total_pages: number;
-  page_size: number;
-  next: string | null;
-  previous: string | null;
-}
+const Link = Type.Union([Type.String(), Type.Null()]);
 
-/** Query schema of the optional page number; anything but a positive whole number is refused. */
-export const pageQueryProperty = {
-  page: { type: 'string', pattern: '^[1-9][0-9]*$', maxLength: 15 },
-} as const;
+/** A page of stories: the header, then the stories of the page. */
+export const PageSchema = Type.Object({
+  count: Type.Integer(),
+  total_pages: Type.Integer(),
+  page_size: Type.Integer(),
+  next: Link,
+  previous: Link,
+  results: Type.Array(StorySchema),
+});
+
+export type PageJson = Static<typeof PageSchema>;
+
+export type PageHeader = Omit<PageJson, 'results'>;
+
+/** The optional page number; anything but a positive whole number is refused. */
+export const PageNumber = Type.Optional(Type.String({ pattern: '^[1-9][0-9]*$', maxLength: 15 }));
 
 export function requestedPage(page: string | undefined): number {
   return page === undefined ? 1 : Number(page);
@@ -56,17 +65,3 @@ export function pageHeader(
     previous: page > 1 ? linkTo(page - 1) : null,
   };
 }
-
-export const pageSchema = (storySchema: object) =>
-  ({
-    type: 'object',
-    required: ['count', 'total_pages', 'page_size', 'next', 'previous', 'results'],
-    properties: {
-      count: { type: 'integer' },
-      total_pages: { type: 'integer' },
-      page_size: { type: 'integer' },
-      next: { type: ['string', 'null'] },
-      previous: { type: ['string', 'null'] },
-      results: { type: 'array', items: storySchema },
-    },
-  }) as const;

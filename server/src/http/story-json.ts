@@ -1,25 +1,35 @@
+import { Type } from '@fastify/type-provider-typebox';
+import type { Static } from '@fastify/type-provider-typebox';
+
 import type { StoryRecord } from '../store/repository.js';
 
-/** The reply form of a story; keys in the order the app reads them. */
-export interface StoryJson {
-  id: number;
-  user: number;
-  created_at: string;
-  updated_at: string;
-  internal_name: string;
-  title: string;
-  prompt: string;
-  category: string;
-  banner_image: string | null;
-  generated_audio: string | null;
-  generated_story: string | null;
-  source: string;
-  language: string;
-  is_processed: boolean;
-  is_favorite: boolean;
-  is_hidden: boolean;
-  is_flagged: boolean;
-}
+const OptionalText = Type.Union([Type.String(), Type.Null()]);
+
+/**
+ * A story as replies carry it, keys in the order the app reads them; its reply serialiser is
+ * compiled from this schema.
+ */
+export const StorySchema = Type.Object({
+  id: Type.Integer(),
+  user: Type.Integer(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+  internal_name: Type.String(),
+  title: Type.String(),
+  prompt: Type.String(),
+  category: Type.String(),
+  banner_image: OptionalText,
+  generated_audio: OptionalText,
+  generated_story: OptionalText,
+  source: Type.String(),
+  language: Type.String(),
+  is_processed: Type.Boolean(),
+  is_favorite: Type.Boolean(),
+  is_hidden: Type.Boolean(),
+  is_flagged: Type.Boolean(),
+});
+
+export type StoryJson = Static<typeof StorySchema>;
 
 export type MediaUrl = (key: string) => string;
 
@@ -44,50 +54,3 @@ export function storyJson(story: StoryRecord, mediaUrl: MediaUrl): StoryJson {
     is_flagged: story.isFlagged,
   };
 }
-
-const text = { type: 'string' } as const;
-const optionalText = { type: ['string', 'null'] } as const;
-const flag = { type: 'boolean' } as const;
-
-/** Reply schema of one story, which also makes serialising pages fast. */
-export const storySchema = {
-  type: 'object',
-  required: [
-    'id',
-    'user',
-    'created_at',
-    'updated_at',
-    'internal_name',
-    'title',
-    'prompt',
-    'category',
-    'banner_image',
-    'generated_audio',
-    'generated_story',
-    'source',
-    'language',
-    'is_processed',
-    'is_favorite',
-    'is_hidden',
-    'is_flagged',
-  ],
-  properties: {
-    id: { type: 'integer' },
-    user: { type: 'integer' },
-    created_at: text,
-    updated_at: text,
-    internal_name: text,
-    title: text,
-    prompt: text,
-    category: text,
-    banner_image: optionalText,
-    generated_audio: optionalText,
-    generated_story: optionalText,
-    source: text,
-    language: text,
-    is_processed: flag,
-    is_favorite: flag,
-    is_hidden: flag,
-    is_flagged: flag,
-  },
-} as const;

@@ -1,32 +1,36 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from '@fastify/type-provider-typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { USER_JOB_PRIORITY } from '../../jobs/story-worker.js';
 import type { StoryList } from '../../store/repository.js';
 import { HttpError, badRequest, notFound } from '../http-error.js';
-import {
-  offsetOf,
-  pageHeader,
-  pageQueryProperty,
-  pageSchema,
-  requestedPage,
-} from '../pagination.js';
+import { PageCache } from '../page-cache.js';
+import { PageNumber, PageSchema, offsetOf, pageHeader, requestedPage } from '../pagination.js';
+import type { PageJson } from '../pagination.js';
 import type { RouteContext } from '../route-context.js';
 import { personalCaller } from '../route-config.js';
-import { storyJson, storySchema } from '../story-json.js';
+import { StorySchema, storyJson } from '../story-json.js';
 
 const TITLE_MAX_LENGTH = 120;
 const PROMPT_MAX_LENGTH = 4000;
 
 // Zero-width spaces and joiners show nothing, so a title of them alone is blank too.
-const notBlank = { type: 'string', pattern: '[^\\s\\u200B-\\u200D\\u2060\\uFEFF]' } as const;
+const NOT_BLANK = '[^\\s\\u200B-\\u200D\\u2060\\uFEFF]';
+const notBlank = (options: { maxLength?: number } = {}) =>
+  Type.String({ pattern: NOT_BLANK, ...options });
 
-interface ListQuery {
-  page?: string;
-  category?: string;
-}
+// Pages of every list and viewer together; a page is about 30 KB.
+const PAGE_CACHE_BYTES = 64 * 1024 * 1024;
+const JSON_TYPE = 'application/json; charset=utf-8';
 
-export function registerStoryRoutes(app: FastifyInstance, context: RouteContext): void {
+const PageQuery = Type.Object({ page: PageNumber });
+const CategoryPageQuery = Type.Object({ category: notBlank(), page: PageNumber });
+
+export function registerStoryRoutes(untypedApp: FastifyInstance, context: RouteContext): void {
+  const app = untypedApp.withTypeProvider<TypeBoxTypeProvider>();
   const { store, mediaUrl } = context;
+  const pages = new PageCache(store.listChanges, PAGE_CACHE_BYTES);
 
   app.get(
     '/api/story/get_all_categories/',
@@ -34,14 +38,10 @@ export function registerStoryRoutes(app: FastifyInstance, context: RouteContext)
       config: { access: 'open' },
       schema: {
         response: {
-          200: {
-            type: 'object',
-            required: ['categories', 'cateogy_image_mapping'],
-            properties: {
-              categories: { type: 'array', items: { type: 'string' } },
-              cateogy_image_mapping: { type: 'object', additionalProperties: { type: 'string' } },
-            },
-          },
+          200: Type.Object({
+            categories: Type.Array(Type.String()),
+            cateogy_image_mapping: Type.Record(Type.String(), Type.String()),
+          }),
         },
       },
     },
@@ -57,70 +57,82 @@ export function registerStoryRoutes(app: FastifyInstance, context: RouteContext)
     },
   );
 
-  const listRoute = (
-    path: string,
-    access: 'open' | 'personal',
-    extraQuery: Record<string, object>,
-    required: string[],
-    listOf: (request: FastifyRequest<{ Querystring: ListQuery }>) => Promise<StoryList>,
-  ): void => {
-    app.get<{ Querystring: ListQuery }>(
-      path,
-      {
-        config: { access },
-        schema: {
-          querystring: {
-            type: 'object',
-            required,
-            properties: { ...extraQuery, ...pageQueryProperty },
-          },
-          response: { 200: pageSchema(storySchema) },
-        },
-      },
-      async (request) => {
-        const list = await listOf(request);
-        const page = requestedPage(request.query.page);
-        const viewer = request.caller?.userId ?? null;
-        const { pageSize } = context;
-        const found = await store.stories.listPage(
-          list,
-          viewer,
-          pageSize,
-          offsetOf(page, pageSize),
-        );
-        return {
-          ...pageHeader(request, context.publicBaseUrl, found.count, page, pageSize),
-          results: found.stories.map((story) => storyJson(story, mediaUrl)),
-        };
-      },
-    );
+  /**
+   * Sends a list page, serialised once and kept until a write changes it. Its key holds the
+   * viewer, whose marks and own stories it shows, and the address, whose query its links keep.
+   */
+  const sendPage = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    pageNumber: string | undefined,
+    listOf: () => Promise<StoryList>,
+  ): Promise<FastifyReply> => {
+    const viewerId = request.caller?.userId ?? null;
+    const body = await pages.page(`${viewerId ?? 0} ${request.url}`, async () => {
+      const list = await listOf();
+      const page = requestedPage(pageNumber);
+      const { pageSize } = context;
+      const found = await store.stories.listPage(
+        list,
+        viewerId,
+        pageSize,
+        offsetOf(page, pageSize),
+      );
+      const json: PageJson = {
+        ...pageHeader(request, context.publicBaseUrl, found.count, page, pageSize),
+        results: found.stories.map((story) => storyJson(story, mediaUrl)),
+      };
+      const serialize = reply.getSerializationFunction('200');
+      if (serialize === undefined) {
+        throw new Error(`${request.routeOptions.url} has no reply schema for its pages.`);
+      }
+      return {
+        scope: { categoryId: list.kind === 'category' ? list.categoryId : null, viewerId },
+        body: Buffer.from(serialize(json)),
+      };
+    });
+    return reply.type(JSON_TYPE).send(body);
   };
 
-  listRoute(
+  app.get(
     '/api/story/get_by_category/',
-    'open',
-    { category: notBlank },
-    ['category'],
-    async (request) => {
-      const name = request.query.category ?? '';
-      const category = await store.categories.findCategory(name);
-      if (category === null) {
-        throw notFound(`There is no category named "${name}".`);
-      }
-      return { kind: 'category', categoryId: category.id };
+    {
+      config: { access: 'open' },
+      schema: { querystring: CategoryPageQuery, response: { 200: PageSchema } },
     },
+    async (request, reply) =>
+      sendPage(request, reply, request.query.page, async () => {
+        const { category: name } = request.query;
+        const category = await store.categories.findCategory(name);
+        if (category === null) {
+          throw notFound(`There is no category named "${name}".`);
+        }
+        return { kind: 'category', categoryId: category.id };
+      }),
   );
-  listRoute('/api/story/get_user_stories/', 'personal', {}, [], async () => ({ kind: 'own' }));
-  listRoute('/api/story/favorites/', 'personal', {}, [], async () => ({ kind: 'favorites' }));
-  listRoute('/api/story/hidden/', 'personal', {}, [], async () => ({ kind: 'hidden' }));
+  const personalLists: readonly [string, StoryList][] = [
+    ['get_user_stories/', { kind: 'own' }],
+    ['favorites/', { kind: 'favorites' }],
+    ['hidden/', { kind: 'hidden' }],
+  ];
+  for (const [path, list] of personalLists) {
+    app.get(
+      `/api/story/${path}`,
+      {
+        config: { access: 'personal' },
+        schema: { querystring: PageQuery, response: { 200: PageSchema } },
+      },
+      async (request, reply) => sendPage(request, reply, request.query.page, async () => list),
+    );
+  }
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/api/story/:id',
     {
       config: { access: 'open' },
       schema: {
-        params: { type: 'object', properties: { id: { type: 'string' } } },
-        response: { 200: storySchema },
+        params: Type.Object({ id: Type.String() }),
+        response: { 200: StorySchema },
       },
     },
     async (request) => {
@@ -135,21 +147,17 @@ export function registerStoryRoutes(app: FastifyInstance, context: RouteContext)
     },
   );
 
-  app.post<{ Body: { title: string; prompt: string; category: string } }>(
+  app.post(
     '/api/story/',
     {
       config: { access: 'personal', body: 'form' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['title', 'prompt', 'category'],
-          properties: {
-            title: { ...notBlank, maxLength: TITLE_MAX_LENGTH },
-            prompt: { ...notBlank, maxLength: PROMPT_MAX_LENGTH },
-            category: notBlank,
-          },
-        },
-        response: { 200: storySchema },
+        body: Type.Object({
+          title: notBlank({ maxLength: TITLE_MAX_LENGTH }),
+          prompt: notBlank({ maxLength: PROMPT_MAX_LENGTH }),
+          category: notBlank(),
+        }),
+        response: { 200: StorySchema },
       },
     },
     async (request) => {

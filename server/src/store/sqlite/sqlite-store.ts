@@ -6,7 +6,9 @@ import Database from 'better-sqlite3';
 import type { Store } from '../repository.js';
 import { createCategoryRepository } from './category-repository.js';
 import { createJobRepository } from './job-repository.js';
+import { trackListChanges } from './list-changes.js';
 import { migrate } from './migrations.js';
+import { watchOtherConnections } from './other-connections.js';
 import { createPushOutboxRepository } from './push-outbox-repository.js';
 import { createPushTopicRepository } from './push-topic-repository.js';
 import { createStoryRepository } from './story-repository.js';
@@ -31,13 +33,15 @@ export function openSqliteStore(dataDir: string): Store {
     'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
   );
 
+  const otherConnectionCommits = watchOtherConnections(db);
   return {
-    users: createUserRepository(db),
+    users: createUserRepository(db, otherConnectionCommits),
     categories: createCategoryRepository(db),
     stories: createStoryRepository(db),
     jobs: createJobRepository(db),
     pushOutbox: createPushOutboxRepository(db),
     pushTopics: createPushTopicRepository(db),
+    listChanges: trackListChanges(db, otherConnectionCommits),
     isSeeded: async () => selectMeta.get('seeded')?.value === 'yes',
     markSeeded: async () => {
       upsertMeta.run('seeded', 'yes');

@@ -10,44 +10,17 @@ import type {
 } from '../repository.js';
 import { internalNameOf } from './internal-name.js';
 
-interface StoryRow {
-  id: number;
-  owner_id: number;
-  created_at: string;
-  updated_at: string;
-  internal_name: string;
-  title: string;
-  prompt: string;
-  category: string;
-  source: StorySource;
-  language: string;
-  banner_key: string | null;
-  audio_key: string | null;
-  story_text: string | null;
-  is_processed: number;
-  is_favorite: number;
-  is_hidden: number;
-  is_flagged: number;
-}
+type Flag = 'isProcessed' | 'isFavorite' | 'isHidden' | 'isFlagged';
+
+/** A story as its columns come back: named as the record's fields, flags as 0 or 1. */
+type StoryRow = Omit<StoryRecord, Flag> & Record<Flag, number>;
 
 const toRecord = (row: StoryRow): StoryRecord => ({
-  id: row.id,
-  ownerId: row.owner_id,
-  createdAt: row.created_at,
-  updatedAt: row.updated_at,
-  internalName: row.internal_name,
-  title: row.title,
-  prompt: row.prompt,
-  category: row.category,
-  source: row.source,
-  language: row.language,
-  bannerKey: row.banner_key,
-  audioKey: row.audio_key,
-  text: row.story_text,
-  isProcessed: row.is_processed === 1,
-  isFavorite: row.is_favorite === 1,
-  isHidden: row.is_hidden === 1,
-  isFlagged: row.is_flagged === 1,
+  ...row,
+  isProcessed: row.isProcessed === 1,
+  isFavorite: row.isFavorite === 1,
+  isHidden: row.isHidden === 1,
+  isFlagged: row.isFlagged === 1,
 });
 
 // Marks are the viewer's own; nobody signed in is viewer 0, which no user has.
@@ -57,10 +30,11 @@ const FROM_STORIES = `
   LEFT JOIN story_marks m ON m.story_id = s.id AND m.user_id = @viewer`;
 
 const COLUMNS = `
-  SELECT s.id, s.owner_id, s.created_at, s.updated_at, s.internal_name, s.title, s.prompt,
-    c.name AS category, s.source, s.language, s.banner_key, s.audio_key, s.story_text,
-    s.is_processed, COALESCE(m.is_favorite, 0) AS is_favorite,
-    COALESCE(m.is_hidden, 0) AS is_hidden, COALESCE(m.is_flagged, 0) AS is_flagged`;
+  SELECT s.id, s.owner_id AS ownerId, s.created_at AS createdAt, s.updated_at AS updatedAt,
+    s.internal_name AS internalName, s.title, s.prompt, c.name AS category, s.source, s.language,
+    s.banner_key AS bannerKey, s.audio_key AS audioKey, s.story_text AS text,
+    s.is_processed AS isProcessed, COALESCE(m.is_favorite, 0) AS isFavorite,
+    COALESCE(m.is_hidden, 0) AS isHidden, COALESCE(m.is_flagged, 0) AS isFlagged`;
 
 // A viewer may read the service's stories and their own.
 const READABLE = `(s.source = 'system' OR s.owner_id = @viewer)`;

@@ -1,8 +1,15 @@
 import type Database from 'better-sqlite3';
+import { LRUCache } from 'lru-cache';
 
 import type { UserRecord, UserRepository } from '../repository.js';
 
-export function createUserRepository(db: Database.Database): UserRepository {
+// Users remembered by uid; the least recently used is forgotten first.
+const MAX_REMEMBERED_USERS = 10_000;
+
+export function createUserRepository(
+  db: Database.Database,
+  otherConnectionCommits: () => number,
+): UserRepository {
   const insertUser = db.prepare<[string, string]>(
     'INSERT INTO users (firebase_uid, created_at) VALUES (?, ?) ON CONFLICT (firebase_uid) DO NOTHING',
   );
@@ -25,22 +32,46 @@ export function createUserRepository(db: Database.Database): UserRepository {
     'SELECT push_token FROM users WHERE id = ?',
   );
 
-  // Most requests come from known users: look first, so that they do not write.
-  const ensure = db.transaction((uid: string): UserRecord => {
-    if (selectUser.get(uid) === undefined) {
-      insertUser.run(uid, new Date().toISOString());
-    }
+  const create = db.transaction((uid: string): UserRecord => {
+    insertUser.run(uid, new Date().toISOString());
     const row = selectUser.get(uid);
     if (row === undefined) {
       throw new Error('The user row vanished while it was being created.');
     }
     return { id: row.id, firebaseUid: uid };
   });
+  // Every signed-in request looks its user up, nearly always a known one. A user's id never
+  // changes while the user exists, and users are deleted only here, or by another process, whose
+  // commits make the whole memo go.
+  const known = new LRUCache<string, UserRecord>({ max: MAX_REMEMBERED_USERS });
+  let commitsSeen = otherConnectionCommits();
+  const ensure = (uid: string): UserRecord => {
+    const commits = otherConnectionCommits();
+    if (commits !== commitsSeen) {
+      commitsSeen = commits;
+      known.clear();
+    }
+    const remembered = known.get(uid);
+    if (remembered !== undefined) {
+      return remembered;
+    }
+    const row = selectUser.get(uid);
+    const user = row === undefined ? create(uid) : { id: row.id, firebaseUid: uid };
+    known.set(uid, user);
+    return user;
+  };
   const remove = db.transaction((userId: number) => {
     const storyIds = selectStoryIds.all(userId).map((row) => row.id);
     deleteUser.run(userId);
     return { storyIds };
   });
+  const forget = (userId: number): void => {
+    for (const [uid, user] of known.entries()) {
+      if (user.id === userId) {
+        known.delete(uid);
+      }
+    }
+  };
   const setToken = db.transaction((userId: number, token: string | null) => {
     if (token !== null) {
       releaseToken.run(token, userId);
@@ -50,7 +81,11 @@ export function createUserRepository(db: Database.Database): UserRepository {
 
   return {
     ensureUser: async (uid) => ensure(uid),
-    deleteUser: async (userId) => remove(userId),
+    deleteUser: async (userId) => {
+      const removed = remove(userId);
+      forget(userId);
+      return removed;
+    },
     setPushToken: async (userId, token) => {
       setToken(userId, token);
     },

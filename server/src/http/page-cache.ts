@@ -1,0 +1,47 @@
+import { LRUCache } from 'lru-cache';
+
+import type { ListChanges, ListScope } from '../store/repository.js';
+
+interface CachedPage extends ListScope {
+  body: Buffer;
+  /** The store's list clock just before the page was read. */
+  readAt: number;
+}
+
+export interface PageRead {
+  scope: ListScope;
+  body: Buffer;
+}
+
+/**
+ * Serialised list pages, each kept until a write changes what it shows (the store's list clock
+ * says so) and within a byte budget, the least recently used going first. The key must hold
+ * everything else a page depends on: the viewer, and the address with its query.
+ */
+export class PageCache {
+  private readonly pages: LRUCache<string, CachedPage>;
+
+  constructor(
+    private readonly changes: ListChanges,
+    maxBytes: number,
+  ) {
+    this.pages = new LRUCache<string, CachedPage>({
+      maxSize: maxBytes,
+      // Keys are UTF-16 in memory.
+      sizeCalculation: (page, key) => page.body.length + 2 * key.length,
+    });
+  }
+
+  /** The kept page of `key` if nothing it shows has changed; otherwise `read` makes it anew. */
+  async page(key: string, read: () => Promise<PageRead>): Promise<Buffer> {
+    const kept = this.pages.get(key);
+    if (kept !== undefined && this.changes.unchangedSince(kept.readAt, kept)) {
+      return kept.body;
+    }
+    // Taken before reading: a write while the page is read leaves it stale, to be read again.
+    const readAt = this.changes.now();
+    const { scope, body } = await read();
+    this.pages.set(key, { ...scope, body, readAt });
+    return body;
+  }
+}
