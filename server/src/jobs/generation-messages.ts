@@ -7,26 +7,22 @@ export interface TextProviderSettings {
 }
 
 export interface GenerationRequest {
-  taskId: number;
   brief: StoryBrief;
 }
 
-export type GenerationReply =
-  | {
-      taskId: number;
-      ok: true;
-      text: string;
-      banner: Uint8Array<ArrayBuffer> | null;
-      narration: {
-        data: Uint8Array<ArrayBuffer>;
-        contentType: string;
-        extension: string;
-        timings: NarrationTimings;
-      } | null;
-      /** Why the parts that are null could not be made. */
-      failures: string[];
-    }
-  | { taskId: number; ok: false; error: string };
+/** What a generation thread sends back; without a text, the task fails instead. */
+export interface GenerationReply {
+  text: string;
+  banner: Uint8Array | null;
+  narration: {
+    data: Uint8Array;
+    contentType: string;
+    extension: string;
+    timings: NarrationTimings;
+  } | null;
+  /** Why the parts that are null could not be made. */
+  failures: string[];
+}
 
 /** The text of a thrown value, as it travels between threads and into a job's record. */
 export const messageOf = (error: unknown): string =>
