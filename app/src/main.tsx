@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { AppServices } from '@/logic/services/app-services';
+import { SharedPrefs } from '@/logic/services/local-storage-helper/shared-prefs';
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { FirebaseMessagingHelper } from '@/logic/services/firebase-service-helpers/firebase-messaging-helper';
 import { registry } from '@/logic/services/registry/service-registry';
@@ -10,12 +11,14 @@ import { AppColors } from '@/logic/theme/app-colors';
 import type { LumabelAppProps } from '@/lumabel-app';
 import type { bindAppLifecycleToPlatform } from '@/platform/app-lifecycle/app-lifecycle';
 import { afterNextFrame } from '@/platform/frame/after-next-frame';
+import { whenIdle } from '@/platform/frame/when-idle';
 import type { InstallGlobalErrorHandler } from '@/platform/global-errors/global-errors.types';
 import type { RegisterBackgroundMessageHandler } from '@/platform/messaging/push-messaging';
 import type { LockPortrait } from '@/platform/orientation/orientation.types';
 import type { PlatformServices } from '@/platform/profile';
 import type { preserveSplash, removeSplash } from '@/platform/splash/splash';
 import type { ApplySystemBars } from '@/platform/system-ui/system-ui.types';
+import type { RouteName } from '@/routes/route-names';
 import { preloadPages } from '@/routes/route-pages';
 import { LoadingSurface } from '@/ui/pages/loading/loading-page';
 
@@ -32,6 +35,19 @@ export interface StartUpPlatform {
   removeSplash: typeof removeSplash;
   /** The hosted services of the configured profile; fails when the profile may not start. */
   createPlatformServices: () => Promise<PlatformServices>;
+}
+
+/** How long the other pages' code waits at most for an idle moment after the first screen. */
+const laterPagesWaitMs = 2000;
+
+/** The page start-up will open first, as the onboarding flag says; both when it cannot be read. */
+async function firstScreenRoutes(): Promise<readonly RouteName[]> {
+  try {
+    return [(await new SharedPrefs().isOnBoardComplete) ? '/home-screen' : '/onboarding-screen'];
+  } catch {
+    // Start-up's own read of the flag fails the same way and reports it.
+    return ['/onboarding-screen', '/home-screen'];
+  }
 }
 
 /**
@@ -53,8 +69,9 @@ export async function main(platform: StartUpPlatform): Promise<void> {
     try {
       await registry.find(AppServices).bootStrap();
       await platform.removeSplash();
-      // Once the first screen is drawn, so that opening any other one waits for nothing.
-      afterNextFrame(() => void preloadPages());
+      // Once the first screen is drawn and has started its own loads, so that opening any other
+      // one waits for nothing.
+      afterNextFrame(() => whenIdle(() => void preloadPages(), laterPagesWaitMs));
     } catch (error) {
       FirebaseCrashlyticsHelper.zoneOnErrorHandler(error);
     }
@@ -80,9 +97,9 @@ export async function main(platform: StartUpPlatform): Promise<void> {
     platform.bindAppLifecycle();
     void platform.lockPortrait();
     void platform.applySystemBars({ background: pageBackground });
-    // The root view's code and the first screens' pages are fetched while the container is built:
+    // The root view's code and the first screen's page are fetched while the container is built:
     // start-up's own bundle holds little more than the container.
-    void preloadPages(['/onboarding-screen', '/home-screen']);
+    void firstScreenRoutes().then((routes) => preloadPages(routes));
     const [{ LumabelApp }, services] = await Promise.all([
       import('@/lumabel-app'),
       new AppServices().init(platformServices),
