@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { ImageSourceType } from '@/logic/utils/enums/image-source-type';
 import { setupServices } from '@/test-support/setup-services';
 import type { VectorAnimationProps } from '@/ui/widgets/animations/vector-animation';
 
-import { AppImageView, type AppImageViewProps } from './app-image-view';
+import { AppImageView, loaderDelayMs, type AppImageViewProps } from './app-image-view';
 
 // The animation player needs a phone or a browser: the loader stands in at our own view and
 // shows which animation it was asked for.
@@ -26,6 +26,7 @@ const address = 'https://stories.example/pictures/7.png';
 let errors: string[];
 
 beforeEach(() => {
+  jest.useFakeTimers();
   errors = [];
   setupServices({
     loggerHelper: new LoggerHelper({
@@ -59,6 +60,12 @@ function pictureShowing(fragment: string): TestInstance | undefined {
   return pictures().find((node) => JSON.stringify(node.props.source).includes(fragment));
 }
 
+async function waitForTheLoader(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(loaderDelayMs);
+  });
+}
+
 function loader(): string | undefined {
   return screen.queryByTestId('vector-animation')?.props.accessibilityHint;
 }
@@ -76,11 +83,29 @@ describe('AppImageView load states', () => {
     },
   ])('loads with the animation $shown', async ({ loaderAsset, shown }) => {
     await drawPicture({ ...(loaderAsset === undefined ? {} : { loaderAsset }) });
+    await waitForTheLoader();
 
     expect(loader()).toBe(shown);
     expect(screen.getByRole('image', { name: label, busy: true })).toBeTruthy();
     const picture = pictureShowing('pictures/7.png');
     expect(picture && isHidden(picture)).toBe(true);
+  });
+
+  it('shows no loader for a picture that comes within the delay', async () => {
+    await drawPicture();
+    await act(async () => {
+      jest.advanceTimersByTime(loaderDelayMs - 1);
+    });
+    expect(loader()).toBeUndefined();
+    expect(screen.getByRole('image', { name: label, busy: true })).toBeTruthy();
+
+    const picture = pictureShowing('pictures/7.png');
+    if (picture === undefined) throw new Error('the picture was not given to the loader');
+    await fireEvent(picture, 'load', { nativeEvent: { cacheType: 'none', source: {} } });
+    await waitForTheLoader();
+
+    expect(loader()).toBeUndefined();
+    expect(isHidden(picture)).toBe(false);
   });
 
   it('shows the picture covering the view, centred, once it has loaded', async () => {
@@ -166,6 +191,7 @@ describe('AppImageView load states', () => {
         accessibilityLabel={label}
       />,
     );
+    await waitForTheLoader();
 
     expect(loader()).toBe('assets/lottie/loader.json true cover');
     expect(pictureShowing('web_error.png')).toBeUndefined();
@@ -279,6 +305,7 @@ describe('AppImageView pictures of the story service', () => {
     useRatio(2);
     await drawPicture({ source: servicePicture, width: undefined, height: 180 });
     const frame = screen.getByLabelText(label);
+    await waitForTheLoader();
 
     expect(loadedAddresses()).toEqual([]);
     expect(loader()).toBe('assets/lottie/loader.json true cover');

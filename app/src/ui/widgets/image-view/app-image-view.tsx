@@ -30,6 +30,11 @@ export interface AppImageViewProps {
 type LoadState = 'loading' | 'completed' | 'failed';
 
 const defaultLoader: LottieAssetName = 'assets/lottie/loader.json';
+/**
+ * A picture that comes sooner shows without a loader flashing up first, and the animation player is
+ * only fetched for pictures that keep the user waiting.
+ */
+export const loaderDelayMs = 300;
 
 /**
  * A persistent copy only when asked for; decoded pictures are kept in memory either way, so a
@@ -62,6 +67,7 @@ function PictureLoad({
   const [picture] = useState(() => resolvePicture(source, sourceType));
   const [state, setState] = useState<LoadState>(picture.usable ? 'loading' : 'failed');
   const [laidOutSize, setLaidOutSize] = useState(0);
+  const [loaderDue, setLoaderDue] = useState(false);
   // Drawn to cover the frame, a square picture is as wide as the frame's longer side.
   const givenSize =
     width !== undefined && height !== undefined ? Math.max(width, height) : undefined;
@@ -80,6 +86,12 @@ function PictureLoad({
   useEffect(() => {
     if (!picture.usable) logFailure(source, picture.reason);
   }, [picture, source]);
+
+  useEffect(() => {
+    if (state !== 'loading') return;
+    const timer = setTimeout(() => setLoaderDue(true), loaderDelayMs);
+    return () => clearTimeout(timer);
+  }, [state]);
 
   const onError = ({ error }: ImageErrorEventData) => {
     logFailure(source, error);
@@ -115,7 +127,7 @@ function PictureLoad({
             onError={onError}
           />
         )}
-        {state === 'loading' ? (
+        {state === 'loading' && loaderDue ? (
           <View style={StyleSheet.absoluteFill}>
             <VectorAnimation asset={loaderAsset ?? defaultLoader} loop fit="cover" />
           </View>
