@@ -1,3 +1,4 @@
+import { TokenRejectedError } from './identity-verifier.js';
 import type { IdentityVerifier, VerifiedIdentity } from './identity-verifier.js';
 
 export interface CachedIdentityVerifierOptions {
@@ -12,13 +13,22 @@ interface Entry {
   identity: Promise<VerifiedIdentity>;
   /** Until when the verification may be reused; infinite while it is still in flight. */
   until: number;
+  /** From when a request starts the next check in the background; infinite while in flight. */
+  refreshFrom: number;
+  /** The next check, started before this one ran out. */
+  next: Entry | null;
 }
+
+// A check is made again in the background once this much of its time has passed, so that a
+// client that keeps sending its token never waits for one; the time a refusal takes to be seen
+// still counts from the last check that passed.
+const REFRESH_AFTER = 2 / 3;
 
 /**
  * Reuses a token's verification for a short time, so that a client sending the same token again
- * and again costs one check (a round trip to the identity backend) per `ttlMs`. Requests arriving
- * while a token is being checked wait for that one check. Refusals are never kept: each is
- * checked anew.
+ * and again costs one check (a round trip to the identity backend) per `ttlMs`, made while its
+ * requests are still answered from the last one. Requests arriving while a token is being checked
+ * wait for that one check. Refusals are never kept: each is checked anew.
  */
 export function createCachedIdentityVerifier(
   inner: IdentityVerifier,
@@ -28,6 +38,7 @@ export function createCachedIdentityVerifier(
   const entries = new Map<string, Entry>();
 
   const remember = (token: string, entry: Entry): void => {
+    entries.delete(token);
     entries.set(token, entry);
     if (entries.size > options.maxEntries) {
       const oldest = entries.keys().next().value;
@@ -37,26 +48,70 @@ export function createCachedIdentityVerifier(
     }
   };
 
+  const check = (token: string): Entry => {
+    const entry: Entry = {
+      identity: inner.verify(token),
+      until: Number.POSITIVE_INFINITY,
+      refreshFrom: Number.POSITIVE_INFINITY,
+      next: null,
+    };
+    entry.identity.then(
+      (identity) => {
+        const checkedAt = now();
+        // The token's own expiry ends its reuse too.
+        entry.until = Math.min(checkedAt + options.ttlMs, identity.expiresAt);
+        entry.refreshFrom = checkedAt + options.ttlMs * REFRESH_AFTER;
+      },
+      () => {
+        if (entries.get(token) === entry) {
+          entries.delete(token);
+        }
+      },
+    );
+    return entry;
+  };
+
+  const refresh = (token: string, current: Entry): void => {
+    const next = check(token);
+    current.next = next;
+    next.identity.then(
+      () => {
+        if (entries.get(token) === current) {
+          remember(token, next);
+        }
+      },
+      (error: unknown) => {
+        if (entries.get(token) !== current) {
+          return;
+        }
+        if (error instanceof TokenRejectedError) {
+          // Refused now: the next request is checked afresh and refused.
+          entries.delete(token);
+        } else {
+          // The backend could not answer: the last check holds until its time is over.
+          current.next = null;
+        }
+      },
+    );
+  };
+
   return {
     verify(idToken) {
+      const time = now();
       const cached = entries.get(idToken);
-      if (cached !== undefined && now() < cached.until) {
+      if (cached !== undefined && time < cached.until) {
+        if (time >= cached.refreshFrom && cached.next === null) {
+          refresh(idToken, cached);
+        }
         return cached.identity;
       }
-      entries.delete(idToken);
-      const entry: Entry = { identity: inner.verify(idToken), until: Number.POSITIVE_INFINITY };
+      if (cached?.next != null) {
+        // Over while its next check is on the way: wait for that one.
+        remember(idToken, cached.next);
+        return cached.next.identity;
+      }
+      const entry = check(idToken);
       remember(idToken, entry);
-      entry.identity.then(
-        (identity) => {
-          // The token's own expiry ends its reuse too.
-          entry.until = Math.min(now() + options.ttlMs, identity.expiresAt);
-        },
-        () => {
-          if (entries.get(idToken) === entry) {
-            entries.delete(idToken);
-          }
-        },
-      );
       return entry.identity;
     },
     close: () => inner.close(),

@@ -43,11 +43,25 @@ describe('the cache of token checks', () => {
       expiresAt: { a: far },
       calls: [
         [0, 'a'],
-        [TTL_MS - 1, 'a'],
+        [TTL_MS / 2, 'a'],
         [TTL_MS, 'a'],
         [TTL_MS + 1, 'a'],
       ],
       checked: [0, 2],
+    },
+    {
+      name: 'checks again before the time is over for a token that keeps coming',
+      expiresAt: { a: far },
+      calls: [
+        [0, 'a'],
+        [TTL_MS - 1, 'a'],
+        [TTL_MS, 'a'],
+        [2 * TTL_MS - 2, 'a'],
+        [2 * TTL_MS - 1, 'a'],
+      ],
+      // The call at TTL_MS - 1 is answered from the first check and starts the second, which
+      // holds until 2 * TTL_MS - 1 and is renewed by the call just before.
+      checked: [0, 1, 3],
     },
     {
       name: "ends reuse at the token's own expiry when that comes first",
@@ -126,6 +140,49 @@ describe('the cache of token checks', () => {
       ['uid-a', 'uid-a'],
     );
     assert.deepEqual(checks, ['a']);
+  });
+
+  test('a token refused by the check made ahead is refused from then on', async () => {
+    const { backend, checks, refused } = scriptedBackend({ a: 3_600_000 });
+    let clock = 0;
+    const verifier = createCachedIdentityVerifier(backend, {
+      ttlMs: TTL_MS,
+      maxEntries: 100,
+      now: () => clock,
+    });
+    await verifier.verify('a');
+    refused.add('a');
+    clock = TTL_MS - 1;
+    assert.equal((await verifier.verify('a')).uid, 'uid-a', 'still within the first check');
+    await new Promise((resolve) => setImmediate(resolve));
+    clock = TTL_MS - 1 / 2;
+    await assert.rejects(verifier.verify('a'), TokenRejectedError);
+    assert.equal(checks.length, 3);
+  });
+
+  test('a request does not wait for the check made ahead, nor is answered past the time', async () => {
+    const answers: ((identity: VerifiedIdentity) => void)[] = [];
+    const backend: IdentityVerifier = {
+      verify: () => new Promise((resolve) => answers.push(resolve)),
+      async close() {},
+    };
+    let clock = 0;
+    const verifier = createCachedIdentityVerifier(backend, {
+      ttlMs: TTL_MS,
+      maxEntries: 100,
+      now: () => clock,
+    });
+    const identity = (uid: string) => ({ uid, signInProvider: 'google.com', expiresAt: 3_600_000 });
+    const first = verifier.verify('a');
+    answers[0]?.(identity('first'));
+    assert.equal((await first).uid, 'first');
+    clock = TTL_MS - 1;
+    assert.equal((await verifier.verify('a')).uid, 'first', 'answered while the next check runs');
+    clock = TTL_MS;
+    const late = verifier.verify('a');
+    answers[1]?.(identity('second'));
+    assert.equal((await late).uid, 'second', 'past the time, it waits for the next check');
+    assert.equal(answers.length, 2);
   });
 
   test('a time of 0 checks every request', async () => {
