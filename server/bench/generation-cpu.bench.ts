@@ -8,7 +8,9 @@ import {
 import type { StoryBrief } from '../src/generation/index.js';
 
 // CPU time (all threads of the process) and wall time to generate one story with the offline
-// providers: text, banner, narration. The first story warms up and is not counted.
+// providers: text, banner, narration. The first story warms up (it starts the speech engine's and
+// the MP3 encoder's worker threads, which the service keeps for every later story) and is not
+// counted.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 
@@ -44,6 +46,7 @@ async function main(): Promise<void> {
   const steps = { text: [] as Measure[], banner: [] as Measure[], narration: [] as Measure[] };
   const words: number[] = [];
   const audioKb: number[] = [];
+  const speechSeconds: number[] = [];
   for (const [index, brief] of briefs.entries()) {
     const [text, textTime] = await measure(() => provider.write(brief));
     const [, bannerTime] = await measure(() => renderBannerPng(brief));
@@ -56,10 +59,11 @@ async function main(): Promise<void> {
     steps.narration.push(narrationTime);
     words.push(text.split(/\s+/).length);
     audioKb.push(narration.data.length / 1024);
+    speechSeconds.push(narration.timings.duration_ms / 1000);
   }
 
   console.log(
-    `${steps.text.length} stories (median ${median(words)} words, ${Math.round(median(audioKb))} KiB of MP3)\n`,
+    `${steps.text.length} stories (median ${median(words)} words, ${Math.round(median(speechSeconds))} s of speech, ${Math.round(median(audioKb))} KiB of MP3)\n`,
   );
   console.log('| step | CPU ms (median) | wall ms (median) |');
   console.log('|---|---:|---:|');
@@ -73,6 +77,9 @@ async function main(): Promise<void> {
     console.log(`| ${name} | ${Math.round(cpu)} | ${Math.round(wall)} |`);
   }
   console.log(`| one story | ${Math.round(cpuTotal)} | ${Math.round(wallTotal)} |`);
+  const narrationCpuMs = median(steps.narration.map((m) => m.cpuMs));
+  const share = (100 * narrationCpuMs) / (1000 * median(speechSeconds));
+  console.log(`\nNarration CPU: ${share.toFixed(2)} % of the speech's length`);
 }
 
 void main();

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { MPEGDecoder } from 'mpg123-decoder';
+
 import { narrate } from '../../src/generation/index.js';
 import { MonoMp3Writer } from '../../src/generation/mp3-encoding.js';
 import { planSpeech } from '../../src/generation/narration.js';
@@ -98,6 +100,73 @@ describe('narration', () => {
       assert.deepEqual(again, first, name);
     }
     assert.deepEqual(fourth, second);
+  });
+
+  it('decodes, as a player that honours the header hears it, to the samples written', async () => {
+    const sampleRate = 22050;
+    const speech: Int16Array[] = [];
+    for await (const audio of synthesizeSpeech([
+      'The owl looked up at the round, bright moon.',
+      '"Time for bed," she said, and flew home to her nest.',
+    ])) {
+      speech.push(audio.samples);
+    }
+    const tone = new Int16Array(2 * sampleRate + 777).map((_, i) =>
+      Math.round(8000 * Math.sin((2 * Math.PI * 330 * i) / sampleRate)),
+    );
+    // The codec's noise at this bit rate leaves speech about 16-20 dB and a tone 26 dB above it;
+    // a sample out of place costs speech half of that.
+    for (const { name, pieces, leastSnr } of [
+      { name: 'speech', pieces: speech, leastSnr: 14 },
+      { name: 'a tone', pieces: [tone], leastSnr: 22 },
+    ]) {
+      const writer = await MonoMp3Writer.open(sampleRate);
+      for (const piece of pieces) {
+        await writer.write(piece);
+      }
+      const mp3 = await writer.finish();
+      const written = new Int16Array(writer.framesWritten);
+      pieces.reduce((offset, piece) => (written.set(piece, offset), offset + piece.length), 0);
+
+      const decoder = new MPEGDecoder({ enableGapless: true });
+      await decoder.ready;
+      const decoded = (() => {
+        try {
+          return decoder.decode(mp3);
+        } finally {
+          decoder.free();
+        }
+      })();
+      assert.deepEqual(decoded.errors, [], name);
+      assert.equal(decoded.sampleRate, sampleRate, name);
+      const [heard] = decoded.channelData;
+      assert.ok(heard, name);
+      assert.ok(
+        heard.length >= written.length && heard.length < written.length + 576,
+        `${name}: ${heard.length} samples heard of ${written.length}`,
+      );
+      let signal = 0;
+      let noise = 0;
+      for (const [i, sample] of written.entries()) {
+        const expected = sample / 32768;
+        signal += expected ** 2;
+        noise += ((heard[i] ?? 0) - expected) ** 2;
+      }
+      const snr = 10 * Math.log10(signal / noise);
+      assert.ok(snr >= leastSnr, `${name}: ${snr.toFixed(1)} dB`);
+    }
+  });
+
+  it('refuses a stream MP3 cannot carry, and encodes the next one', async () => {
+    // LAME would resample these samples to 8,000 Hz, and the header would say 7,000.
+    await assert.rejects(MonoMp3Writer.open(7000), /cannot carry samples at 7000 Hz/);
+    const empty = await MonoMp3Writer.open(22050);
+    await assert.rejects(empty.finish(), /no samples/);
+    const next = await MonoMp3Writer.open(22050);
+    await next.write(new Int16Array(22050));
+    const { sampleRates, seconds } = readMp3(await next.finish());
+    assert.deepEqual([...sampleRates], [22050]);
+    assert.ok(seconds >= 1 && seconds < 1.2, `${seconds} s`);
   });
 
   it('writes the same MP3 stream however the samples are cut into pieces', async () => {
