@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -11,6 +11,7 @@ import { PageRouteContext } from './page-route-context';
 import { pageTransitionLook } from './page-transitions';
 import { PageRoute, PopupRoute, type Route } from './route';
 import { RouteStage, type RunAnimation, type StagedRoute } from './route-stage';
+import { usePageFocus } from './use-page-focus';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -72,12 +73,15 @@ const StagedView = observer(function StagedView({
   active: boolean;
 }) {
   const { route, progress } = staged;
+  const page = useRef<View>(null);
+  usePageFocus(page, active);
   const layer = [StyleSheet.absoluteFill, offstage && styles.offstage];
   const hidden = !active;
   if (route instanceof PageRoute) {
     const size = { width: screenSize.width, height: screenSize.height };
     return (
       <Animated.View
+        ref={page}
         style={[layer, pageTransitionLook(route.transition).style(progress, size)]}
         pointerEvents={active ? 'auto' : 'none'}
         aria-hidden={hidden}

@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { navigator } from '@/logic/navigation/app-navigator';
 import { PopupRoute } from '@/logic/navigation/route';
 import { color, type Color } from '@/logic/theme/color';
 import { TransitionType } from '@/logic/utils/enums/transition-type';
 import { DialogBarrier } from '@/ui/widgets/dialog-barrier/dialog-barrier';
+import { useFocusScope } from '@/ui/widgets/keyboard/use-focus-scope';
 
 export interface CustomDialogRouteOptions {
   pageBuilder: () => ReactNode;
@@ -17,6 +19,17 @@ export interface CustomDialogRouteOptions {
 }
 
 const defaultBarrier = color(0xff000000).withOpacity(0.2);
+
+/** Keeps the keyboard inside the dialog while it shows; Escape does what its close does. */
+function DialogFocusScope({ onEscape, children }: { onEscape: () => void; children: ReactNode }) {
+  const scope = useRef<View>(null);
+  useFocusScope(scope, { onEscape, trapTab: true });
+  return (
+    <View ref={scope} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}
 
 /** A dialog on the navigator's stack: a blurred, tinted barrier and the content scaling in. */
 export class CustomDialogRoute<R = unknown> extends PopupRoute<R> {
@@ -54,7 +67,13 @@ export class CustomDialogRoute<R = unknown> extends PopupRoute<R> {
           style={StyleSheet.absoluteFill}
         />
         <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, transition]}>
-          {this._pageBuilder()}
+          <DialogFocusScope
+            onEscape={() => {
+              if (navigator.currentRoute === this) navigator.back();
+            }}
+          >
+            {this._pageBuilder()}
+          </DialogFocusScope>
         </Animated.View>
       </View>
     );

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -10,6 +11,7 @@ import { toRGBACode } from '@/logic/utils/extensions/color-extension';
 import { StoriesActionHelper } from '@/logic/utils/helpers/stories-action-helper';
 import { StoryIcons } from '@/logic/utils/svg/story-icons';
 import { screenSize } from '@/ui/screen-size/screen-size';
+import { useFocusScope } from '@/ui/widgets/keyboard/use-focus-scope';
 
 const leadingPaint = toRGBACode(color(0xff8f90a6));
 const chevronPaint = toRGBACode(color(0xffc7c9d9));
@@ -58,6 +60,8 @@ export const StoryMoreMenu = observer(function StoryMoreMenu({
   right,
   onClose,
 }: StoryMoreMenuProps) {
+  const menu = useRef<View>(null);
+  useFocusScope(menu, { onEscape: onClose, menu: true });
   const choose = (action: (story: StoryData) => Promise<void>) => () => {
     onClose();
     void action(story);
@@ -70,7 +74,7 @@ export const StoryMoreMenu = observer(function StoryMoreMenu({
         onPress={onClose}
         style={StyleSheet.absoluteFill}
       />
-      <View accessibilityRole="menu" style={[styles.menu, { top, right }]}>
+      <View ref={menu} accessibilityRole="menu" style={[styles.menu, { top, right }]}>
         <Entry
           label={story.isHidden ? 'UnHide Story' : 'Hide Story'}
           icon={

@@ -13,11 +13,11 @@ import {
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import type { TestAccount } from '@/platform/google-sign-in/google-sign-in.types';
 import { CustomElevatedButton } from '@/ui/widgets/custom-button/custom-elevated-button';
+import { useFocusScope } from '@/ui/widgets/keyboard/use-focus-scope';
 import { useKeyboardHeight } from '@/ui/widgets/keyboard/use-keyboard-height';
 import { useSafeInsets } from '@/ui/widgets/keyboard/use-safe-insets';
 
 import type { AccountChooserController } from './account-chooser-controller';
-import { useEscapeKey } from './use-escape-key';
 
 export interface AccountChooserSheetProps {
   controller: AccountChooserController;
@@ -40,9 +40,10 @@ export const AccountChooserSheet = observer(function AccountChooserSheet({
   const keyboard = useKeyboardHeight(appStyle.times.fast);
   const emailField = useRef<TextInput>(null);
   const firstAccount = useRef<View>(null);
-  useEscapeKey(onClose);
+  const sheet = useRef<View>(null);
   // Keyboard users start on the newest account; without one, the form's first field has focus.
   useEffect(() => firstAccount.current?.focus(), []);
+  useFocusScope(sheet, { onEscape: onClose, trapTab: true });
 
   const submit = () => {
     const account = controller.validate();
@@ -52,6 +53,7 @@ export const AccountChooserSheet = observer(function AccountChooserSheet({
 
   return (
     <View
+      ref={sheet}
       role="dialog"
       aria-modal
       aria-label="Choose an account"

@@ -7,7 +7,7 @@ import { PopupRoute } from '@/logic/navigation/route';
 import { color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { screenSize } from '@/ui/screen-size/screen-size';
-import { useEscapeKey } from '@/ui/widgets/account-chooser/use-escape-key';
+import { useFocusScope } from '@/ui/widgets/keyboard/use-focus-scope';
 import { useSafeInsets } from '@/ui/widgets/keyboard/use-safe-insets';
 
 import { categoryDisplayName } from './category-display-name';
@@ -80,9 +80,10 @@ function CategoriesMenu({
   const { text, insets } = currentAppStyle();
   const safe = useSafeInsets();
   const firstFocus = useRef<View>(null);
-  useEscapeKey(onClose);
+  const menu = useRef<View>(null);
   // Keyboard users start on the chosen category, else on the first.
   useEffect(() => firstFocus.current?.focus(), []);
+  useFocusScope(menu, { onEscape: onClose, menu: true });
 
   const top = frame.y + frame.height + gap;
   const maxHeight = Math.max(itemHeight, screenSize.height - safe.bottom - insets.md - top);
@@ -93,6 +94,7 @@ function CategoriesMenu({
 
   return (
     <View
+      ref={menu}
       accessibilityRole="menu"
       style={[styles.menu, { top, left: frame.x, width: frame.width, maxHeight }]}
     >

@@ -1,0 +1,3 @@
+import type { UsePageFocus } from './use-page-focus.types';
+
+export declare const usePageFocus: UsePageFocus;
