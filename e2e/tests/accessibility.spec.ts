@@ -4,7 +4,7 @@ import { createGoogleUser, type TestUser } from '../../scripts/lib/auth-emulator
 import { apiUrl, appUrl, authEmulatorHost, screenshot } from '../support/app';
 import { blockingViolations, describeViolations, type KnownViolation } from '../support/axe';
 import { keepGoogleSession } from '../support/google-session';
-import { solveParentalLock } from '../support/parental-lock';
+import { answerParentalLockWithKeys, solveParentalLock } from '../support/parental-lock';
 
 interface StoryJson {
   id: number;
@@ -116,13 +116,25 @@ for (const { screen, path, route, locked } of addressedScreens) {
   });
 }
 
-/** Presses Tab until `name`'s control has the focus, failing if the walk never reaches it. */
-async function tabTo(page: Page, target: Locator, name: string): Promise<void> {
-  for (let step = 0; step < 40; step += 1) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element === document.activeElement)) return;
+/**
+ * Presses `key` until `name`'s control has the focus (not at all if it has it already), failing if
+ * the walk never reaches it.
+ */
+async function pressUntilFocused(
+  page: Page,
+  key: string,
+  target: Locator,
+  name: string,
+): Promise<void> {
+  const focused = () => target.evaluate((element) => element === document.activeElement);
+  for (let step = 0; step < 40 && !(await focused()); step += 1) {
+    await page.keyboard.press(key);
   }
-  throw new Error(`Tab never reached ${name}`);
+  if (!(await focused())) throw new Error(`${key} never reached ${name}`);
+}
+
+function tabTo(page: Page, target: Locator, name: string): Promise<void> {
+  return pressUntilFocused(page, 'Tab', target, name);
 }
 
 /** Whether any media element the page made, attached to the document or not, is playing. */
@@ -186,6 +198,200 @@ test('the keyboard alone walks from the onboarding to a playing story', async ({
   await page.keyboard.press('Enter');
   await expect.poll(() => narrationPlaying(page)).toBe(false);
   await expect(page.getByRole('button', { name: 'Play narration' })).toBeFocused();
+});
+
+/** Opens the app with the keyboard's focus nowhere yet, as a returning parent signed in with Google. */
+async function startAsParent(page: Page, handle: string, path = '/'): Promise<TestUser> {
+  const parent = await googleUser(handle);
+  await keepGoogleSession(page, parent, `${handle}@example.com`);
+  await page.goto(`${appUrl()}${path}`);
+  return parent;
+}
+
+/** Where a dialog's texts are: the card above the barrier. */
+function dialogCard(page: Page): Locator {
+  return page.getByTestId('dialog-card');
+}
+
+test.describe('the keyboard alone', () => {
+  test('fills the generate-story form, opens the category list and signs in on the way', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    await page.addInitScript(() => localStorage.setItem('onboard', 'true'));
+    await page.goto(appUrl());
+    await tabTo(
+      page,
+      page.getByRole('button', { name: 'Generate Story', exact: true }),
+      'the card',
+    );
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'GENERATE STORY' })).toBeVisible();
+
+    await tabTo(page, page.getByLabel('Title'), 'Title');
+    await page.keyboard.type('The Fox Who Counted Stars');
+    // Named by its label and the category it shows.
+    const category = page.getByRole('button', { name: /^Category/ });
+    await tabTo(page, category, 'Category');
+    await page.keyboard.press('Enter');
+    const animals = page.getByRole('menuitem', { name: 'Animals' });
+    await expect(page.getByRole('menu')).toBeVisible();
+    await pressUntilFocused(page, 'ArrowDown', animals, 'Animals in the list');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(category).toBeFocused();
+    await expect(category).toContainText('Animals');
+    // Escape closes the list again without changing the choice.
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(category).toContainText('Animals');
+
+    await tabTo(page, page.getByLabel('Story description'), 'Story description');
+    await page.keyboard.type('A fox counts the stars each night to fall asleep.');
+    await screenshot(page, testInfo, 'keyboard-order-filled');
+    await tabTo(page, page.getByRole('button', { name: 'Send' }), 'Send');
+    await page.keyboard.press('Enter');
+    await expect(dialogCard(page).getByText('Sign In Required')).toBeVisible();
+
+    // The dialog's close cross and Escape both leave the form as it was.
+    await tabTo(page, dialogCard(page).getByRole('button', { name: 'Close' }), 'Close');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Sign In Required')).toHaveCount(0);
+    await tabTo(page, page.getByRole('button', { name: 'Send' }), 'Send');
+    await page.keyboard.press('Enter');
+    await expect(dialogCard(page).getByText('Sign In Required')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Sign In Required')).toHaveCount(0);
+    await expect(page.getByLabel('Title')).toHaveValue('The Fox Who Counted Stars');
+
+    await tabTo(page, page.getByRole('button', { name: 'Send' }), 'Send');
+    await page.keyboard.press('Enter');
+    await tabTo(page, dialogCard(page).getByRole('button', { name: 'Sign In' }), 'Sign In');
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByLabel('Name'), 'Name');
+    await page.keyboard.type('Keyboard Parent');
+    await tabTo(page, page.getByLabel('E-mail'), 'E-mail');
+    await page.keyboard.type(`keyboard-order-${testInfo.project.name}@example.com`);
+    await tabTo(page, page.getByRole('button', { name: 'Add and continue' }), 'Add and continue');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Sign In Required')).toHaveCount(0);
+    await expect(
+      page.getByText('Your Story is being generated, you will be notified when it is ready'),
+    ).toBeVisible();
+  });
+
+  test('opens the parental lock with its keys and works the account screen', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    await startAsParent(page, `keyboard-account-${testInfo.project.name}`);
+    const avatar = page.getByRole('button', { name: 'Account', exact: true, includeHidden: true });
+    await tabTo(page, avatar, 'Account');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Parents Only')).toBeVisible();
+    // The lock has the keys, not the avatar on the screen it covers, which would take Enter.
+    expect(await avatar.evaluate((element) => element === document.activeElement)).toBe(false);
+    await answerParentalLockWithKeys(page, { wrongly: true });
+    await expect(page.getByRole('heading', { name: 'Account' })).toHaveCount(0);
+    await answerParentalLockWithKeys(page);
+    await expect(page.getByRole('heading', { name: 'Account' })).toBeVisible();
+
+    await tabTo(page, page.getByRole('button', { name: 'Hidden Stories' }), 'Hidden Stories');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Hidden Stories' })).toBeVisible();
+    await tabTo(page, page.getByRole('button', { name: 'Back' }), 'Back');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Account' })).toBeVisible();
+
+    await tabTo(page, page.getByRole('button', { name: 'Log Out' }), 'Log Out');
+    await page.keyboard.press('Enter');
+    const google = page.getByRole('button', { name: 'Continue with Google' });
+    await expect(google).toBeVisible();
+    await screenshot(page, testInfo, 'keyboard-logged-out');
+    await tabTo(page, google, 'Continue with Google');
+  });
+
+  test("works a story's favourite, hide and report actions and their dialogs", async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(150_000);
+    const story = await readyStory();
+    await startAsParent(
+      page,
+      `keyboard-story-${testInfo.project.name}`,
+      `/story-view-screen?id=${story.id}`,
+    );
+    await expect(page.getByRole('heading', { name: story.title })).toBeVisible();
+
+    await tabTo(page, page.getByRole('button', { name: 'Add to favorites' }), 'Add to favorites');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeFocused();
+
+    const more = page.getByRole('button', { name: 'More options' });
+    await tabTo(page, more, 'More options');
+    await page.keyboard.press('Enter');
+    const hide = page.getByRole('menuitem', { name: 'Hide Story' });
+    await pressUntilFocused(page, 'ArrowDown', hide, 'Hide Story');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(more).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await pressUntilFocused(page, 'ArrowDown', hide, 'Hide Story');
+    await page.keyboard.press('Enter');
+    await expect(dialogCard(page).getByText('Hide Story')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialogCard(page)).toHaveCount(0);
+    await expect(more).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await pressUntilFocused(
+      page,
+      'ArrowDown',
+      page.getByRole('menuitem', { name: 'Report' }),
+      'Report',
+    );
+    await page.keyboard.press('Enter');
+    await expect(dialogCard(page).getByText('Report Story')).toBeVisible();
+    await tabTo(page, dialogCard(page).getByRole('button', { name: 'Yes, Report' }), 'Yes, Report');
+    await page.keyboard.press('Enter');
+    await answerParentalLockWithKeys(page);
+    await expect(
+      page.getByText(
+        'Story Reported and can be accessed in hidden stories from your account page.',
+      ),
+    ).toBeVisible();
+    await screenshot(page, testInfo, 'keyboard-reported');
+  });
+
+  test('opens a favourite story from the favourites list', async ({ page }, testInfo) => {
+    test.setTimeout(150_000);
+    const story = await readyStory();
+    const handle = `keyboard-favorites-${testInfo.project.name}`;
+    const parent = await googleUser(handle);
+    const favouring = await fetch(`${apiUrl()}/api/story/add_to_favorite/`, {
+      method: 'POST',
+      headers: { authorization: `token ${parent.idToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ story_id: story.id }),
+    });
+    expect(favouring.status).toBe(200);
+    await keepGoogleSession(page, parent, `${handle}@example.com`);
+    await page.goto(appUrl());
+
+    await tabTo(page, page.getByRole('button', { name: 'Favorites', exact: true }), 'Favorites');
+    await page.keyboard.press('Enter');
+    const card = page.getByRole('button', { name: story.title, exact: true });
+    await expect(card).toBeVisible();
+    await tabTo(page, card, 'the favourite story');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: story.title })).toBeVisible();
+    await tabTo(page, page.getByRole('button', { name: 'Back' }), 'Back');
+    await page.keyboard.press('Enter');
+    await expect(card).toBeVisible();
+    await screenshot(page, testInfo, 'keyboard-favorites');
+  });
 });
 
 interface TextFault {
