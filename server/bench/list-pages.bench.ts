@@ -24,7 +24,9 @@ import { prepareDataDir } from '../test/support/fixtures.js';
 // The data: 10,000 of the service's stories spread over the categories, texts of real length, and
 // one signed-in user with favourites, hidden stories and stories of their own. Signed-in routes
 // send that user's one token on every request, so they measure the token check as the service
-// makes it for a client that keeps its token: mostly answered from its short-lived cache.
+// makes it for a client that keeps its token: answered from its short-lived cache, which checks
+// the token again in the background before it runs out. A page once read is kept until a write
+// changes it, and nothing is written during the runs: the routes measure kept pages.
 
 const STORIES = 10_000;
 const TEXT_LENGTH = 2_400;

@@ -179,6 +179,28 @@ describe('a list page read before', () => {
     });
   }
 
+  test('is sent as JSON with the security headers of every reply', async () => {
+    await pageOf(SPACE);
+    const kept = await service.api.get(SPACE);
+    const header = (name: string) => kept.headers.get(name);
+    assert.deepEqual(
+      [
+        header('content-type'),
+        header('access-control-allow-origin'),
+        header('x-content-type-options'),
+        header('content-security-policy'),
+        header('cross-origin-resource-policy'),
+      ],
+      [
+        'application/json; charset=utf-8',
+        '*',
+        'nosniff',
+        "default-src 'none';frame-ancestors 'none'",
+        'cross-origin',
+      ],
+    );
+  });
+
   test('shows a story changed by another process on the same database', async () => {
     const before = await pageOf(SPACE);
     const [first] = before.results;

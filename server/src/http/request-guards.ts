@@ -1,6 +1,6 @@
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 
 import { HttpError } from './http-error.js';
 
@@ -14,12 +14,23 @@ const USERS_PER_ADDRESS = 5;
  * from anywhere.
  */
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
+  // Made once: Fastify's helmet plugin makes this middleware anew for every request, which cost
+  // as much as the rest of a cached list page.
+  const setSecurityHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
     },
     crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    setSecurityHeaders(request.raw, reply.raw, (error?: unknown) => {
+      done(
+        error === undefined
+          ? undefined
+          : new Error('The security headers could not be set.', { cause: error }),
+      );
+    });
   });
 }
 
