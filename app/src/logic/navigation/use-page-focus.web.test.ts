@@ -27,9 +27,10 @@ function focused(): string | null {
 }
 
 async function stage(element: HTMLElement, active: boolean) {
-  const hook = await renderHook(({ isActive }) => usePageFocus({ current: element }, isActive), {
-    initialProps: { isActive: active },
-  });
+  const hook = await renderHook(
+    ({ isActive }: { isActive: boolean }) => usePageFocus({ current: element }, isActive),
+    { initialProps: { isActive: active } },
+  );
   return (isActive: boolean) => hook.rerender({ isActive });
 }
 
