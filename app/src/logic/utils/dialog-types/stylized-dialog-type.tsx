@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { navigator } from '@/logic/navigation/app-navigator';
 import { BaseColors } from '@/logic/theme/base-colors';
@@ -15,6 +14,7 @@ import { CustomElevatedButton } from '@/ui/widgets/custom-button/custom-elevated
 import { RadialFill } from '@/ui/widgets/custom-button/radial-fill';
 import { useKeyboardHeight } from '@/ui/widgets/keyboard/use-keyboard-height';
 import { useSafeInsets } from '@/ui/widgets/keyboard/use-safe-insets';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { CustomDialogRoute } from './custom-dialog-route';
 
@@ -154,7 +154,7 @@ export const StylizedDialogType = observer(function StylizedDialogType({
               <View style={[circle(0.48 * W), styles.faint]} />
               <View style={[circle(0.368 * W), styles.disc]} />
               <View style={styles.icon}>
-                <SvgXml
+                <SvgPicture
                   xml={headerChild}
                   width={0.2 * W}
                   height={0.2 * W}
@@ -171,7 +171,7 @@ export const StylizedDialogType = observer(function StylizedDialogType({
                 { width: 0.15 * W, height: 0.15 * W, top: 0.04 * W, right: 0.06 * W },
               ]}
             >
-              <SvgXml xml={closeCrossIcon} width={0.08 * W} height={0.08 * W} color="white" />
+              <SvgPicture xml={closeCrossIcon} width={0.08 * W} height={0.08 * W} color="white" />
             </Pressable>
             <View
               style={[

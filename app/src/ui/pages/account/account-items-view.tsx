@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import type { Color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { toRGBACode } from '@/logic/utils/extensions/color-extension';
 import { StoryIcons } from '@/logic/utils/svg/story-icons';
 import { HorizontalDashedDivider } from '@/ui/widgets/dashed-divider/horizontal-dashed-divider';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 export interface AccountListItemProps {
   title: string;
@@ -51,7 +51,7 @@ export const AccountListItem = observer(function AccountListItem({
           </Text>
         )}
       </View>
-      <SvgXml
+      <SvgPicture
         xml={StoryIcons.chevronRight(toRGBACode(appStyle.colors.dark4))}
         width={chevronSize}
         height={chevronSize}

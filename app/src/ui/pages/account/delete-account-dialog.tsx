@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { navigator } from '@/logic/navigation/app-navigator';
 import { BaseColors } from '@/logic/theme/base-colors';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { toRGBACode } from '@/logic/utils/extensions/color-extension';
 import { CustomElevatedButton } from '@/ui/widgets/custom-button/custom-elevated-button';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { deleteForeverIcon } from './account-icons';
 import type { AccountPageController } from './account-page-controller';
@@ -29,7 +29,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <SvgXml
+        <SvgPicture
           xml={deleteForeverIcon(toRGBACode(appStyle.colors.white))}
           width={iconSize}
           height={iconSize}

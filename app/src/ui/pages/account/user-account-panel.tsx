@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { BaseColors } from '@/logic/theme/base-colors';
@@ -9,6 +8,7 @@ import { color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { screenSize } from '@/ui/screen-size/screen-size';
 import { CustomElevatedButton } from '@/ui/widgets/custom-button/custom-elevated-button';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { googleLogoIcon } from './account-icons';
 import type { AccountPageController } from './account-page-controller';
@@ -90,7 +90,7 @@ const SignUpView = observer(function SignUpView({
       <View style={[styles.signInButton, { maxWidth: screenSize.scaled(signInButtonWidth) }]}>
         <CustomElevatedButton
           withIcon
-          icon={<SvgXml xml={googleLogoIcon} width={iconSize} height={iconSize} />}
+          icon={<SvgPicture xml={googleLogoIcon} width={iconSize} height={iconSize} />}
           iconSize={iconSize}
           label="Continue with Google"
           isDisabled={controller.pendingAction !== undefined}

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
@@ -9,6 +8,7 @@ import { toRGBACode } from '@/logic/utils/extensions/color-extension';
 import { StoryIcons } from '@/logic/utils/svg/story-icons';
 import { screenSize } from '@/ui/screen-size/screen-size';
 import { EmptyListColumn } from '@/ui/widgets/story-list/empty-list-column';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 const iconXml = StoryIcons.crossedEye(toRGBACode(color(0xffe1e4ed)));
 
@@ -18,13 +18,7 @@ export const EmptyHiddenStories = observer(function EmptyHiddenStories() {
   const iconSize = screenSize.widthScaled(200);
   return (
     <EmptyListColumn>
-      <SvgXml
-        xml={iconXml}
-        width={iconSize}
-        height={iconSize}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <SvgPicture xml={iconXml} width={iconSize} height={iconSize} />
       <View style={{ height: screenSize.heightScaled(32) }} />
       <Text
         style={copyTextStyle(text.titleMedium, {

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import type { StoryCategory } from '@/logic/models/story-models';
 import { AppServices } from '@/logic/services/app-services';
@@ -12,6 +11,7 @@ import { screenSize } from '@/ui/screen-size/screen-size';
 import { AnimatedResponsiveGrid } from '@/ui/widgets/animations/animated-responsive-grid';
 import { GridLoadingAnimation } from '@/ui/widgets/animations/grid-loading-animation';
 import { CustomElevatedButton } from '@/ui/widgets/custom-button/custom-elevated-button';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { CategoryCard } from './category-card';
 
@@ -71,7 +71,7 @@ function EmptyCategories() {
   return (
     <View style={[styles.empty, { paddingHorizontal: appStyle.insets.page }]}>
       <Text style={[text.titleMedium, styles.centred]}>Opes!! Something went wrong</Text>
-      <SvgXml
+      <SvgPicture
         xml={Nothing.getCode(appStyle.lightThemeData.primaryColor)}
         width={pictureWidth}
         height={(pictureWidth * nothingCanvas.height) / nothingCanvas.width}

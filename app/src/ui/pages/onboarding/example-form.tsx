@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { copyTextStyle } from '@/logic/theme/text-style';
 import { CustomElevatedButton } from '@/ui/widgets/custom-button/custom-elevated-button';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { FadeOut } from './fade-out';
 import { exampleDescription } from './onboarding-texts';
@@ -36,7 +36,12 @@ export function ExampleForm({ scale }: { scale: number }) {
       </View>
       <View style={[field, styles.row]}>
         <Text style={copyTextStyle(text.inputTextField, { size: 11 * scale })}>Fantasy</Text>
-        <SvgXml xml={downArrow} width={14 * scale} height={14 * scale} color={colors.dark5.css} />
+        <SvgPicture
+          xml={downArrow}
+          width={14 * scale}
+          height={14 * scale}
+          color={colors.dark5.css}
+        />
       </View>
       <Text style={copyTextStyle(text.generateHeaders, { size: 13 * scale })}>Description</Text>
       <View style={[styles.description, box, { paddingVertical: 8 * scale }]}>

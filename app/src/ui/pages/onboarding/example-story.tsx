@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { useController } from '@/logic/navigation/use-controller';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
@@ -8,6 +7,7 @@ import { copyTextStyle } from '@/logic/theme/text-style';
 import { ImageSourceType } from '@/logic/utils/enums/image-source-type';
 import { playRoundedIcon } from '@/logic/utils/svg/player-icons';
 import { AppImageView } from '@/ui/widgets/image-view/app-image-view';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { FadeOut } from './fade-out';
 import { OnboardingPageController } from './onboarding-page-controller';
@@ -66,7 +66,7 @@ export const ExampleStory = observer(function ExampleStory({ scale }: { scale: n
             },
           ]}
         >
-          <SvgXml
+          <SvgPicture
             xml={playRoundedIcon}
             width={16 * scale}
             height={16 * scale}

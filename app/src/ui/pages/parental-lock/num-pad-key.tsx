@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { copyTextStyle } from '@/logic/theme/text-style';
 import { backspaceOutlinedIcon } from '@/logic/utils/svg/keypad-icons';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { deleteKey } from './parental-controller';
 
@@ -34,7 +34,7 @@ export function NumPadKey({ value, onPress }: { value: number; onPress: (key: nu
       ]}
     >
       {isDelete ? (
-        <SvgXml
+        <SvgPicture
           xml={backspaceOutlinedIcon}
           width={iconSize}
           height={iconSize}

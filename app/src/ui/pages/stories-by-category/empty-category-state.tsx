@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
@@ -9,6 +8,7 @@ import { ArrowDoodles } from '@/logic/utils/svg/arrow-doodles';
 import { EmptyListIllustration } from '@/logic/utils/svg/empty-list-illustration';
 import { screenSize } from '@/ui/screen-size/screen-size';
 import { AnimatedGap } from '@/ui/widgets/story-list/animated-gap';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import {
   emptyCategoryDescription,
@@ -36,13 +36,7 @@ export const EmptyCategoryState = observer(function EmptyCategoryState({
   return (
     <View style={styles.column}>
       <View style={{ height: layout.top }} />
-      <SvgXml
-        xml={EmptyListIllustration.code}
-        width="100%"
-        height={layout.picture}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <SvgPicture xml={EmptyListIllustration.code} width="100%" height={layout.picture} />
       <View style={{ height: layout.afterPicture }} />
       <Text
         numberOfLines={1}
@@ -70,13 +64,7 @@ export const EmptyCategoryState = observer(function EmptyCategoryState({
       <View style={{ height: layout.afterDescription }} />
       <View style={styles.flexible} />
       <View style={styles.arrow}>
-        <SvgXml
-          xml={arrowXml}
-          width={layout.arrow * arrowAspect}
-          height={layout.arrow}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
+        <SvgPicture xml={arrowXml} width={layout.arrow * arrowAspect} height={layout.arrow} />
       </View>
       <View style={{ height: layout.afterArrow }} />
       <AnimatedGap height={fabHeight} duration={times.fast} />

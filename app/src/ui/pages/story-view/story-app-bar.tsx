@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
-import { SvgXml } from 'react-native-svg';
 
 import { navigator } from '@/logic/navigation/app-navigator';
 import { color } from '@/logic/theme/color';
@@ -14,6 +13,7 @@ import { StoryIcons } from '@/logic/utils/svg/story-icons';
 import { screenSize } from '@/ui/screen-size/screen-size';
 import { VectorAnimation } from '@/ui/widgets/animations/vector-animation';
 import { AppImageView } from '@/ui/widgets/image-view/app-image-view';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { toolbarHeight, type StoryViewController } from './story-view-controller';
 
@@ -151,7 +151,7 @@ const Toolbar = observer(function Toolbar({
         onPress={() => void navigator.maybeBack()}
         style={styles.back}
       >
-        <SvgXml xml={backArrowIcon} width={iconSize} height={iconSize} color={iconColor.css} />
+        <SvgPicture xml={backArrowIcon} width={iconSize} height={iconSize} color={iconColor.css} />
       </Pressable>
       <View style={styles.spacer} />
       <FavoriteAction controller={controller} iconColor={iconColor.css} />
@@ -163,7 +163,7 @@ const Toolbar = observer(function Toolbar({
         onPress={onMorePressed}
         style={styles.action}
       >
-        <SvgXml xml={moreDotsIcon(iconColor.css)} width={iconSize} height={iconSize} />
+        <SvgPicture xml={moreDotsIcon(iconColor.css)} width={iconSize} height={iconSize} />
       </Pressable>
     </View>
   );
@@ -185,7 +185,7 @@ const FavoriteAction = observer(function FavoriteAction({
       onPress={() => void controller.favoriteHandler()}
       style={styles.action}
     >
-      <SvgXml
+      <SvgPicture
         xml={favorite ? StoryIcons.filledHeart(paint) : StoryIcons.outlinedHeart(paint)}
         width={iconSize}
         height={iconSize}

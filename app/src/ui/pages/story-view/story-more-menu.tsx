@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import type { StoryData } from '@/logic/models/story-models';
 import { color } from '@/logic/theme/color';
@@ -12,6 +11,7 @@ import { StoriesActionHelper } from '@/logic/utils/helpers/stories-action-helper
 import { StoryIcons } from '@/logic/utils/svg/story-icons';
 import { screenSize } from '@/ui/screen-size/screen-size';
 import { useFocusScope } from '@/ui/widgets/keyboard/use-focus-scope';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 const leadingPaint = toRGBACode(color(0xff8f90a6));
 const chevronPaint = toRGBACode(color(0xffc7c9d9));
@@ -41,11 +41,11 @@ function Entry({ label, icon, onPress }: EntryProps) {
       onPress={onPress}
       style={[styles.entry, { minWidth: Math.min(screenSize.width * 0.6, 320) }]}
     >
-      <SvgXml xml={icon} width={iconSize} height={iconSize} />
+      <SvgPicture xml={icon} width={iconSize} height={iconSize} />
       <Text style={[copyTextStyle(text.titleSmall, { letterSpacing: 0.8 }), styles.label]}>
         {label}
       </Text>
-      <SvgXml xml={StoryIcons.chevronRight(chevronPaint)} width={iconSize} height={iconSize} />
+      <SvgPicture xml={StoryIcons.chevronRight(chevronPaint)} width={iconSize} height={iconSize} />
     </Pressable>
   );
 }

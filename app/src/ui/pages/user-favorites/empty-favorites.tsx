@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { EmptyState } from '@/logic/utils/svg/empty-state';
 import { screenSize } from '@/ui/screen-size/screen-size';
 import { EmptyListColumn } from '@/ui/widgets/story-list/empty-list-column';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 const pictureAspect = 167 / 223;
 
@@ -17,12 +17,10 @@ export const EmptyFavorites = observer(function EmptyFavorites() {
   const pictureWidth = screenSize.widthScaled(220);
   return (
     <EmptyListColumn>
-      <SvgXml
+      <SvgPicture
         xml={EmptyState.favorite(theme.scaffoldBackgroundColor, theme.primaryColorDark)}
         width={pictureWidth}
         height={pictureWidth * pictureAspect}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
       />
       <View style={{ height: screenSize.heightScaled(32) }} />
       <Text style={text.svgHeadings}>No Favorite Yet</Text>

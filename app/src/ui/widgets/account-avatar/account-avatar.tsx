@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { navigator } from '@/logic/navigation/app-navigator';
 import { AppServices } from '@/logic/services/app-services';
@@ -9,6 +8,7 @@ import { registry } from '@/logic/services/registry/service-registry';
 import { BaseColors, type GradientPair } from '@/logic/theme/base-colors';
 import { color } from '@/logic/theme/color';
 import { toRGBACode } from '@/logic/utils/extensions/color-extension';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { gearIcon } from './gear-icon';
 
@@ -63,7 +63,7 @@ export const AccountAvatar = observer(function AccountAvatar({ radius = 21 }: Ac
         />
         {/* In a view of its own: on the web a bare svg would lie under the gradient. */}
         <View>
-          <SvgXml xml={gear} width={radius} height={radius} />
+          <SvgPicture xml={gear} width={radius} height={radius} />
         </View>
       </View>
     </Pressable>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useId, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import type { StoryCategory } from '@/logic/models/story-models';
 import { navigator } from '@/logic/navigation/app-navigator';
@@ -11,6 +10,7 @@ import type { FocusNode } from '@/ui/widgets/custom-text-field/focus-node';
 import type { Validator } from '@/ui/widgets/custom-text-field/form-key';
 import { inputBoxStyle, inputColors } from '@/ui/widgets/custom-text-field/input-box';
 import { useFormField } from '@/ui/widgets/custom-text-field/use-form-field';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { categoryDisplayName } from './category-display-name';
 import { CategoriesMenuRoute } from './categories-menu-route';
@@ -104,7 +104,7 @@ export const CategoriesDropDown = observer(function CategoriesDropDown({
       >
         {shown}
       </Text>
-      <SvgXml xml={downArrow} width={arrowSize} height={arrowSize} color={arrowColor.css} />
+      <SvgPicture xml={downArrow} width={arrowSize} height={arrowSize} color={arrowColor.css} />
     </Pressable>
   );
 });

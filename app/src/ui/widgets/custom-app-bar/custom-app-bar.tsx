@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { navigator } from '@/logic/navigation/app-navigator';
 import { PageRoute } from '@/logic/navigation/route';
@@ -10,6 +9,7 @@ import type { Color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { backArrowIcon } from '@/logic/utils/svg/app-bar-icons';
 import { useSafeInsets } from '@/ui/widgets/keyboard/use-safe-insets';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { defaultSystemOverlayStyle, type SystemOverlayStyle } from './system-overlay-style';
 
@@ -81,7 +81,7 @@ export const CustomAppBar = observer(function CustomAppBar({
           onPress={() => void navigator.maybeBack()}
           style={[styles.leading, { width: leadingWidth, height }]}
         >
-          <SvgXml xml={backArrowIcon} width={iconSize} height={iconSize} color={iconColor} />
+          <SvgPicture xml={backArrowIcon} width={iconSize} height={iconSize} color={iconColor} />
         </Pressable>
       ) : null}
       {centerTitle ? (

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { navigator } from '@/logic/navigation/app-navigator';
 import { color } from '@/logic/theme/color';
 import { toRGBACode } from '@/logic/utils/extensions/color-extension';
 import { StoryIcons } from '@/logic/utils/svg/story-icons';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 const size = 30;
 const shadowDrop = 1.5;
@@ -29,9 +29,9 @@ export function FavoritesButton() {
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
     >
       <View style={styles.shadow}>
-        <SvgXml xml={shadow} width={size} height={size} />
+        <SvgPicture xml={shadow} width={size} height={size} />
       </View>
-      <SvgXml xml={heart} width={size} height={size} />
+      <SvgPicture xml={heart} width={size} height={size} />
     </Pressable>
   );
 }

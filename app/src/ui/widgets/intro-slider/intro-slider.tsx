@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { copyTextStyle } from '@/logic/theme/text-style';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { PositionDots } from './position-dots';
 import { forwardArrowRoundedIcon, checkRoundedIcon } from './slider-icons';
@@ -96,7 +96,7 @@ export function IntroSlider({ slides, onSkip, onDone, accessibilityLabel }: Intr
           onPress={isLast ? onDone : () => goTo(page + 1)}
           style={[styles.button, styles.round, { backgroundColor: primary }]}
         >
-          <SvgXml
+          <SvgPicture
             xml={isLast ? checkRoundedIcon : forwardArrowRoundedIcon}
             width={iconSize}
             height={iconSize}

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import { color } from '@/logic/theme/color';
@@ -9,6 +8,7 @@ import { TextHelper } from '@/logic/utils/helpers/text-helper';
 import { StoryIcons } from '@/logic/utils/svg/story-icons';
 import { useEasedValue } from '@/ui/widgets/animations/use-eased-value';
 import { useReduceMotion } from '@/ui/widgets/animations/use-reduce-motion';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import type { PaginationSettings } from './pagination-settings';
 
@@ -77,7 +77,7 @@ function PageButton({
       style={styles.button}
     >
       <Animated.View style={[styles.icon, { opacity }]}>
-        <SvgXml xml={icon} color={white.css} width={20} height={20} />
+        <SvgPicture xml={icon} color={white.css} width={20} height={20} />
       </Animated.View>
     </Pressable>
   );

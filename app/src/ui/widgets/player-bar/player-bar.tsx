@@ -1,7 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import type { AudioController } from '@/logic/controllers/audio-controller';
 import { color } from '@/logic/theme/color';
@@ -10,6 +9,7 @@ import { copyTextStyle } from '@/logic/theme/text-style';
 import { PlaybackState } from '@/logic/utils/enums/playback-state';
 import { DateTimeHelper } from '@/logic/utils/helpers/date-time-helper';
 import { pauseRoundedIcon, playRoundedIcon } from '@/logic/utils/svg/player-icons';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { LoadingSweep } from './loading-sweep';
 import { keyboardSeekTarget, narrationSliderRange } from './narration-slider-range';
@@ -57,7 +57,7 @@ const PlayButton = observer(function PlayButton({ model }: PlayerBarPartProps) {
       {loading ? (
         <LoadingSweep style={styles.buttonShape} testID="narration-loading" />
       ) : (
-        <SvgXml
+        <SvgPicture
           xml={playing ? pauseRoundedIcon : playRoundedIcon}
           width={glyphSize}
           height={glyphSize}

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { Color, color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { copyTextStyle } from '@/logic/theme/text-style';
 import type { StatusBundle } from '@/logic/utils/extensions/snackbar-queue';
 import { screenSize } from '@/ui/screen-size/screen-size';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { snackShadows } from './snack-shadows';
 
@@ -40,7 +40,7 @@ export const GlowSnackStyle = observer(function GlowSnackStyle({
       ]}
     >
       <View style={[styles.icon, { backgroundColor: tint.withOpacity(0.2).css }]}>
-        <SvgXml xml={status.icon} width={20} height={20} />
+        <SvgPicture xml={status.icon} width={20} height={20} />
       </View>
       <View style={styles.texts}>
         <Text

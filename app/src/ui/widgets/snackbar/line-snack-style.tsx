@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { fontFace } from '@/logic/theme/fonts';
 import type { StatusBundle } from '@/logic/utils/extensions/snackbar-queue';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { snackShadows } from './snack-shadows';
 
@@ -75,7 +75,7 @@ export const LineSnackStyle = observer(function LineSnackStyle({
             {title ?? status.label}
           </Text>
           <View style={[styles.icon, { backgroundColor: status.color.withOpacity(0.2).css }]}>
-            <SvgXml xml={status.icon} width={14} height={14} />
+            <SvgPicture xml={status.icon} width={14} height={14} />
           </View>
         </View>
         {message !== undefined && !compact ? (

@@ -1,11 +1,11 @@
 import { BlurView } from 'expo-blur';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
-import { SvgXml } from 'react-native-svg';
 
 import { color, type Color } from '@/logic/theme/color';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { toRGBACode } from '@/logic/utils/extensions/color-extension';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 export interface ActionButtonProps {
   /** SVG text of the icon in the given paint. */
@@ -71,7 +71,7 @@ export function ActionButton({
           ]}
         >
           <View style={showShadow ? shadowStyle : undefined}>
-            <SvgXml xml={icon(toRGBACode(iconColor))} width={iconSize} height={iconSize} />
+            <SvgPicture xml={icon(toRGBACode(iconColor))} width={iconSize} height={iconSize} />
           </View>
         </Pressable>
       </BlurView>

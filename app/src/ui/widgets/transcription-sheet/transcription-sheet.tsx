@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
-import { SvgXml } from 'react-native-svg';
 
 import { useController } from '@/logic/navigation/use-controller';
 import { color } from '@/logic/theme/color';
@@ -17,6 +16,7 @@ import { inputColors } from '@/ui/widgets/custom-text-field/input-box';
 import type { TextEditingController } from '@/ui/widgets/custom-text-field/text-editing-controller';
 import { useFormField } from '@/ui/widgets/custom-text-field/use-form-field';
 import { useSafeInsets } from '@/ui/widgets/keyboard/use-safe-insets';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { AnimatedRecordButton } from './record-button/animated-record-button';
 import { SheetIcons } from './sheet-icons';
@@ -138,7 +138,7 @@ export const TranscriptionSheet = observer(function TranscriptionSheet({
             contentKey={controller.isExpanded ? 'collapse' : 'expand'}
             duration={controller.animationDuration}
           >
-            <SvgXml
+            <SvgPicture
               xml={controller.isExpanded ? SheetIcons.collapse : SheetIcons.expand}
               width={20}
               height={20}
@@ -159,7 +159,7 @@ export const TranscriptionSheet = observer(function TranscriptionSheet({
           style={styles.action}
         >
           <View testID="clear-icon" style={{ opacity: controller.isInputEmpty ? 0.2 : 1 }}>
-            <SvgXml xml={SheetIcons.eraser} width={20} height={20} color={onSurface.css} />
+            <SvgPicture xml={SheetIcons.eraser} width={20} height={20} color={onSurface.css} />
           </View>
         </Pressable>
         <AnimatedRecordButton onPress={onRecord} isListening={isListening} />
@@ -172,7 +172,7 @@ export const TranscriptionSheet = observer(function TranscriptionSheet({
           }}
           style={({ pressed }) => [styles.action, pressed && { backgroundColor: sendPressed.css }]}
         >
-          <SvgXml xml={SheetIcons.sendPlus} width={26} height={26} color={sendBlue.css} />
+          <SvgPicture xml={SheetIcons.sendPlus} width={26} height={26} color={sendBlue.css} />
         </Pressable>
       </View>
       <View style={{ height: insets.sm }} />

@@ -14,7 +14,7 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
-import { Path, Svg, SvgXml } from 'react-native-svg';
+import { Path, Svg } from 'react-native-svg';
 
 import { AppServices } from '@/logic/services/app-services';
 import { registry } from '@/logic/services/registry/service-registry';
@@ -23,6 +23,7 @@ import { currentAppStyle } from '@/logic/theme/current-app-style';
 import { microphoneIcon } from '@/logic/utils/svg/microphone-icon';
 import { mediumImpact } from '@/platform/haptics/haptics';
 import { useReduceMotion } from '@/ui/widgets/animations/use-reduce-motion';
+import { SvgPicture } from '@/ui/widgets/svg-picture/svg-picture';
 
 import { AnimatedMorphShapePainter } from './animated-morph-shape-painter';
 
@@ -155,7 +156,7 @@ export function AnimatedRecordButton({ onPress, isListening }: AnimatedRecordBut
         </Svg>
       </View>
       <View style={styles.glyph} pointerEvents="none">
-        <SvgXml xml={glyph} width={glyphSize} height={glyphSize} />
+        <SvgPicture xml={glyph} width={glyphSize} height={glyphSize} />
       </View>
       <Animated.View style={touchArea}>
         <Pressable
