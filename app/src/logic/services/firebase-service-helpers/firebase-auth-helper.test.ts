@@ -221,7 +221,7 @@ describe('FirebaseAuthHelper sign-in and deletion', () => {
 
     await expect(helper.deleteAppleAccount()).resolves.toBe(true);
 
-    expect(requestCredential).toHaveBeenCalledWith(sha256ofString('nonce-1'));
+    expect(requestCredential).toHaveBeenCalledWith(await sha256ofString('nonce-1'));
     expect(reauthenticate).toHaveBeenCalledWith({
       identityToken: 'apple-token-1',
       rawNonce: 'nonce-1',

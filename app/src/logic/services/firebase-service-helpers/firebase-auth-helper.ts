@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef, reaction } from 'mobx';
 
 import { FirebaseCrashlyticsHelper } from '@/logic/services/firebase-service-helpers/firebase-crashlytics-helper';
 import type { LoggerHelper } from '@/logic/services/misc-helpers/logger-helper';
+import { sha256ofString } from '@/logic/utils/helpers/sha256';
 import type { AppleSignIn } from '@/platform/apple-sign-in/apple-sign-in.types';
 import { AuthServiceError, type AuthService, type AuthUser } from '@/platform/auth/auth-service';
 import type { GoogleSignIn } from '@/platform/google-sign-in/google-sign-in.types';
@@ -208,9 +209,7 @@ export class FirebaseAuthHelper {
   /** The authorization code of a fresh Apple ID credential, after confirming the user with it. */
   async signInWithApple(): Promise<string> {
     const nonce = this._appleSignIn.generateNonce();
-    // Fetched with an Apple sign-in rather than with start-up's code.
-    const { sha256ofString } = await import('@/logic/utils/helpers/sha256');
-    const credential = await this._appleSignIn.requestCredential(sha256ofString(nonce));
+    const credential = await this._appleSignIn.requestCredential(await sha256ofString(nonce));
     const user = this._firebaseUser;
     if (!user) throw new NoCurrentUserError('No current user to confirm with Apple');
     await user.reauthenticateWithApple({

@@ -28,6 +28,6 @@ it.each([
     'a'.repeat(1000),
     '41edece42d63e8d9bf515a9ba6932e1c20cbc9f5a5d134645adb5db1b9737ea3',
   ],
-])('digests %s', (_case, text, digest) => {
-  expect(sha256ofString(text)).toBe(digest);
+])('digests %s', async (_case, text, digest) => {
+  expect(await sha256ofString(text)).toBe(digest);
 });
