@@ -30,7 +30,8 @@ export interface StaticServer {
  * Serves a web export on loopback. Unknown paths fall back to index.html, as the single-page
  * export expects; paths that climb out of the folder are refused. With `gzip`, text and font files
  * go out compressed to clients that accept it, as a web host sends them; each file is compressed
- * once and kept, so that the cost does not land on every load.
+ * once, at the highest level as hosts do for static files, and kept, so that the cost does not land
+ * on every load.
  */
 export async function serveStatic(
   folder: string,
@@ -53,7 +54,7 @@ export async function serveStatic(
     if (options.gzip && acceptsGzip && compressible.has(extname(file))) {
       let body = compressed.get(file);
       if (body === undefined) {
-        body = gzipSync(readFileSync(file));
+        body = gzipSync(readFileSync(file), { level: 9 });
         compressed.set(file, body);
       }
       response.writeHead(200, {
