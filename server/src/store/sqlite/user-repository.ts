@@ -66,10 +66,9 @@ export function createUserRepository(
     return { storyIds };
   });
   const forget = (userId: number): void => {
-    for (const [uid, user] of known.entries()) {
-      if (user.id === userId) {
-        known.delete(uid);
-      }
+    const uids = [...known.entries()].filter(([, user]) => user.id === userId);
+    for (const [uid] of uids) {
+      known.delete(uid);
     }
   };
   const setToken = db.transaction((userId: number, token: string | null) => {
