@@ -37,8 +37,8 @@ export interface StartUpPlatform {
   createPlatformServices: () => Promise<PlatformServices>;
 }
 
-/** How long the other pages' code waits at most for an idle moment after the first screen. */
-const laterPagesWaitMs = 2000;
+/** When the other pages' code is fetched after the first screen's frame. */
+const laterPagesWait = { afterMs: 1500, timeoutMs: 2000 };
 
 /** The page start-up will open first, as the onboarding flag says; both when it cannot be read. */
 async function firstScreenRoutes(): Promise<readonly RouteName[]> {
@@ -69,9 +69,9 @@ export async function main(platform: StartUpPlatform): Promise<void> {
     try {
       await registry.find(AppServices).bootStrap();
       await platform.removeSplash();
-      // Once the first screen is drawn and has started its own loads, so that opening any other
-      // one waits for nothing.
-      afterNextFrame(() => whenIdle(() => void preloadPages(), laterPagesWaitMs));
+      // A moment after the first screen is drawn, once its own pictures are in, so that opening
+      // any other one waits for nothing.
+      afterNextFrame(() => whenIdle(() => void preloadPages(), laterPagesWait));
     } catch (error) {
       FirebaseCrashlyticsHelper.zoneOnErrorHandler(error);
     }

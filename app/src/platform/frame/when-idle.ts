@@ -1,11 +1,20 @@
+export interface IdleWait {
+  /** How long to wait before looking for an idle moment at all. */
+  afterMs: number;
+  /** How long to look for one at most. */
+  timeoutMs: number;
+}
+
 /**
- * Runs `callback` once the main thread has nothing else to do, or after `timeoutMs` at the latest;
- * where the platform cannot tell idleness (Safari), on the next task.
+ * Runs `callback` at the first idle moment of the main thread once `afterMs` have passed, or
+ * `timeoutMs` after that at the latest; where the platform cannot tell idleness (Safari), then.
  */
-export function whenIdle(callback: () => void, timeoutMs: number): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => callback(), { timeout: timeoutMs });
-  } else {
-    setTimeout(callback, 0);
-  }
+export function whenIdle(callback: () => void, { afterMs, timeoutMs }: IdleWait): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    } else {
+      callback();
+    }
+  }, afterMs);
 }
