@@ -170,7 +170,8 @@ describe('who is signed in', () => {
     expect(await screen.findByRole('header', { name: signUpText })).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Name:/)).toBeNull();
     expect(auth().isUserSignedIn).toBe(false);
-    expect(auth().currentUserId).toBeDefined();
+    // The anonymous user that takes over signs in behind the card.
+    await waitFor(() => expect(auth().currentUserId).toBeDefined());
     expect(app.services.dataManager.isUserSignedIn).toBe(false);
   });
 });
