@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { IdentityVerifier } from '../auth/identity-verifier.js';
 import { registerAccessHook } from './access-hook.js';
 import { registerBodyHandling } from './body-handling.js';
-import { registerCors } from './cors.js';
 import { registerErrorHandling } from './error-handling.js';
-import { registerRateLimit, registerSecurityHeaders } from './request-guards.js';
+import { registerReplyHeaders } from './reply-headers.js';
+import { registerRateLimit } from './request-guards.js';
 import type { RouteContext } from './route-context.js';
 import { registerHealthRoutes } from './routes/health-routes.js';
 import { registerMediaRoutes } from './routes/media-routes.js';
@@ -22,8 +22,7 @@ export async function registerHttpApp(
   verifier: IdentityVerifier,
 ): Promise<void> {
   registerErrorHandling(app);
-  await registerSecurityHeaders(app);
-  await registerCors(app);
+  registerReplyHeaders(app);
   registerAccessHook(app, verifier, context.store.users);
   await registerRateLimit(app, context.rateLimitPerMinute);
   await registerBodyHandling(app);

@@ -1,38 +1,11 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
-import helmet from 'helmet';
 
 import { HttpError } from './http-error.js';
 
 const ONE_MINUTE_MS = 60_000;
 // One address may be a household or a school behind one router, so it gets the budget of several.
 const USERS_PER_ADDRESS = 5;
-
-/**
- * Security headers for a JSON API whose pictures and narration the web app, served from another
- * origin, shows and plays: no reply may run as a page or sit in a frame, but media may be loaded
- * from anywhere.
- */
-export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  // Made once: Fastify's helmet plugin makes this middleware anew for every request, which cost
-  // as much as the rest of a cached list page.
-  const setSecurityHeaders = helmet({
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
-    },
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
-  app.addHook('onRequest', (request, reply, done) => {
-    setSecurityHeaders(request.raw, reply.raw, (error?: unknown) => {
-      done(
-        error === undefined
-          ? undefined
-          : new Error('The security headers could not be set.', { cause: error }),
-      );
-    });
-  });
-}
 
 /**
  * A request budget per signed-in user, or per address for everyone else. It runs once the caller

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEVICE_TOKEN_PATTERN } from '../../push/device-token.js';
 import type { LocalPushChannel, PushSubscriber } from '../../push/local-push-channel.js';
 import { HttpError } from '../http-error.js';
+import { SECURITY_HEADERS } from '../reply-headers.js';
 
 const KEEP_ALIVE_MS = 20_000;
 const RECONNECT_MS = 3_000;
@@ -91,6 +92,7 @@ export function registerPushStreamRoutes(app: FastifyInstance, channel: LocalPus
       const { raw } = reply;
       reply.hijack();
       raw.writeHead(200, {
+        ...SECURITY_HEADERS,
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-cache, no-transform',
         connection: 'keep-alive',
