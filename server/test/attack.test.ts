@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -9,12 +9,10 @@ import { createGoogleUser, startAuthEmulator } from '../../scripts/lib/auth-emul
 import { loadSettings } from '../src/config.js';
 import { startService } from '../src/service.js';
 import type { Reply } from './support/api-client.js';
-import { prepareDataDir } from './support/fixtures.js';
-import { startTestService } from './support/test-service.js';
+import { PICTURE_KEY, startServiceWithPicture } from './support/test-service.js';
 import type { TestService } from './support/test-service.js';
 
 const RATE_LIMIT_PER_MINUTE = 40;
-const PICTURE_KEY = 'stories/1/banner-0123456789ab.png';
 const BOUNDARY = 'attack-boundary';
 
 const NOT_UTF8 = 'Send the form as UTF-8 text: some of it could not be read as such.';
@@ -28,15 +26,7 @@ let mallory: TestUser;
 
 before(async () => {
   emulator = await startAuthEmulator();
-  service = await startTestService({
-    authEmulatorHost: emulator.host,
-    env: { GENERATION_DELAY_MS: '600000', RATE_LIMIT_PER_MINUTE: String(RATE_LIMIT_PER_MINUTE) },
-    prepare: async (dataDir) => {
-      await prepareDataDir(dataDir, { animals: 1 });
-      mkdirSync(join(dataDir, 'media', 'stories', '1'), { recursive: true });
-      writeFileSync(join(dataDir, 'media', PICTURE_KEY), Buffer.alloc(64, 1));
-    },
-  });
+  service = await startServiceWithPicture(emulator.host, RATE_LIMIT_PER_MINUTE);
   mallory = await createGoogleUser(emulator.host, {
     sub: 'mallory',
     email: 'mallory@example.com',

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { AuthEmulator, TestUser } from '../../scripts/lib/auth-emulator.js';
 import { createGoogleUser, startAuthEmulator } from '../../scripts/lib/auth-emulator.js';
-import { prepareDataDir } from './support/fixtures.js';
-import { startTestService } from './support/test-service.js';
+import { PICTURE_KEY, startServiceWithPicture } from './support/test-service.js';
 import type { TestService } from './support/test-service.js';
 
 // Five users' worth per address: 20 requests without sign-in, then 429.
 const RATE_LIMIT_PER_MINUTE = 4;
-const PICTURE_KEY = 'stories/1/banner-0123456789ab.png';
 const ORIGIN = 'http://app.example';
 const DEVICE_TOKEN = 'bWFkZS11cC1kZXZpY2UtdG9rZW4tZm9yLWhlYWRlcnM';
 
@@ -50,15 +46,7 @@ let ada: TestUser;
 
 before(async () => {
   emulator = await startAuthEmulator();
-  service = await startTestService({
-    authEmulatorHost: emulator.host,
-    env: { GENERATION_DELAY_MS: '600000', RATE_LIMIT_PER_MINUTE: String(RATE_LIMIT_PER_MINUTE) },
-    prepare: async (dataDir) => {
-      await prepareDataDir(dataDir, { animals: 1 });
-      mkdirSync(join(dataDir, 'media', 'stories', '1'), { recursive: true });
-      writeFileSync(join(dataDir, 'media', PICTURE_KEY), Buffer.alloc(64, 1));
-    },
-  });
+  service = await startServiceWithPicture(emulator.host, RATE_LIMIT_PER_MINUTE);
   ada = await createGoogleUser(emulator.host, {
     sub: 'ada',
     email: 'ada@example.com',

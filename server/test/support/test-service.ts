@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,6 +8,7 @@ import type { LocalPushChannel } from '../../src/push/local-push-channel.js';
 import { startService } from '../../src/service.js';
 import { apiClient } from './api-client.js';
 import type { ApiClient } from './api-client.js';
+import { prepareDataDir } from './fixtures.js';
 
 export interface TestService {
   baseUrl: string;
@@ -50,4 +51,23 @@ export async function startTestService(options: {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The media file of `startServiceWithPicture`: 64 bytes under a story picture's name. */
+export const PICTURE_KEY = 'stories/1/banner-0123456789ab.png';
+
+/** The service with one story of its own and a picture in its media folder. */
+export function startServiceWithPicture(
+  authEmulatorHost: string,
+  rateLimitPerMinute: number,
+): Promise<TestService> {
+  return startTestService({
+    authEmulatorHost,
+    env: { GENERATION_DELAY_MS: '600000', RATE_LIMIT_PER_MINUTE: String(rateLimitPerMinute) },
+    prepare: async (dataDir) => {
+      await prepareDataDir(dataDir, { animals: 1 });
+      mkdirSync(join(dataDir, 'media', 'stories', '1'), { recursive: true });
+      writeFileSync(join(dataDir, 'media', PICTURE_KEY), Buffer.alloc(64, 1));
+    },
+  });
 }
