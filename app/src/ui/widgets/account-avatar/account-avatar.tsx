@@ -61,7 +61,7 @@ export const AccountAvatar = observer(function AccountAvatar({ radius = 21 }: Ac
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        {/* In a view of its own: on the web a bare svg would lie under the gradient. */}
+        {/* In a view of its own, which the web stacks above the gradient. */}
         <View>
           <SvgPicture xml={gear} width={radius} height={radius} />
         </View>
