@@ -5,12 +5,7 @@ import { apiUrl, appUrl, authEmulatorHost, screenshot } from '../support/app';
 import { blockingViolations, describeViolations, type KnownViolation } from '../support/axe';
 import { keepGoogleSession } from '../support/google-session';
 import { answerParentalLockWithKeys, solveParentalLock } from '../support/parental-lock';
-
-interface StoryJson {
-  id: number;
-  title: string;
-  is_processed: boolean;
-}
+import { readyAnimalStory, watchMedia } from '../support/stories';
 
 // The app bar titles' 0xFF33A1FF (also the SKIP label's dark primary) and the grey 0xFF8F90A6 and
 // 0xFFABAEC1 of secondary texts and hints are the brand's given colours, 2–3:1 on the light
@@ -23,24 +18,6 @@ const knownViolations: readonly KnownViolation[] = [
     (screen) => ({ rule: 'color-contrast', screen, reason: brandColours }),
   ),
 ];
-
-/** A story of the service's own that is ready to read and play. */
-async function readyStory(): Promise<StoryJson> {
-  let story: StoryJson | undefined;
-  await expect
-    .poll(
-      async () => {
-        const reply = await fetch(`${apiUrl()}/api/story/get_by_category/?category=animals`);
-        const page = (await reply.json()) as { results: StoryJson[] };
-        story = page.results.find((candidate) => candidate.is_processed);
-        return story !== undefined;
-      },
-      { timeout: 120_000, intervals: [1_000] },
-    )
-    .toBe(true);
-  if (!story) throw new Error('no ready story in the animals list');
-  return story;
-}
 
 function googleUser(handle: string): Promise<TestUser> {
   return createGoogleUser(authEmulatorHost(), {
@@ -102,7 +79,7 @@ for (const { screen, path, route, locked } of addressedScreens) {
     page,
   }, testInfo) => {
     test.setTimeout(150_000);
-    const story = await readyStory();
+    const story = await readyAnimalStory();
     const handle = `axe-${screen}-${testInfo.project.name}`;
     await keepGoogleSession(page, await googleUser(handle), `${handle}@example.com`);
     await page.goto(`${appUrl()}${path(story.id)}`);
@@ -150,16 +127,8 @@ test('the keyboard alone walks from the onboarding to a playing story', async ({
   page,
 }, testInfo) => {
   test.setTimeout(150_000);
-  const story = await readyStory();
-  await page.addInitScript(() => {
-    const made: HTMLMediaElement[] = [];
-    (window as unknown as { mediaElements: HTMLMediaElement[] }).mediaElements = made;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!made.includes(this)) made.push(this);
-      return play.call(this);
-    };
-  });
+  const story = await readyAnimalStory();
+  await watchMedia(page);
   await page.goto(appUrl());
   await expect(page.getByText('Welcome to Lumabel.')).toBeVisible();
 
@@ -317,7 +286,7 @@ test.describe('the keyboard alone', () => {
     page,
   }, testInfo) => {
     test.setTimeout(150_000);
-    const story = await readyStory();
+    const story = await readyAnimalStory();
     await startAsParent(
       page,
       `keyboard-story-${testInfo.project.name}`,
@@ -368,7 +337,7 @@ test.describe('the keyboard alone', () => {
 
   test('opens a favourite story from the favourites list', async ({ page }, testInfo) => {
     test.setTimeout(150_000);
-    const story = await readyStory();
+    const story = await readyAnimalStory();
     const handle = `keyboard-favorites-${testInfo.project.name}`;
     const parent = await googleUser(handle);
     const favouring = await fetch(`${apiUrl()}/api/story/add_to_favorite/`, {
@@ -503,7 +472,7 @@ test('text stays whole and apart at 200 % zoom on the home screen and a story', 
   viewport,
 }, testInfo) => {
   test.setTimeout(150_000);
-  const story = await readyStory();
+  const story = await readyAnimalStory();
   if (!viewport) throw new Error('the project names no viewport');
   // A 200 % browser zoom halves the CSS pixels the page lays out in and doubles each one's size.
   const context = await browser.newContext({

@@ -4,18 +4,7 @@ import { createGoogleUser, type TestUser } from '../../scripts/lib/auth-emulator
 import { apiUrl, appUrl, authEmulatorHost, screenshot as saveScreenshot } from '../support/app';
 import { keepGoogleSession } from '../support/google-session';
 import { answerParentalLockWrongly, solveParentalLock } from '../support/parental-lock';
-
-interface StoryJson {
-  id: number;
-  title: string;
-  is_processed: boolean;
-}
-
-interface PageJson {
-  count: number;
-  total_pages: number;
-  results: StoryJson[];
-}
+import { watchMedia, type PageJson, type StoryJson } from '../support/stories';
 
 /** The anonymous view of one page of a category, as the service lists it. */
 async function categoryPage(category: string, page = 1): Promise<PageJson> {
@@ -69,19 +58,6 @@ async function swipeLeft(page: Page): Promise<void> {
   }
   await touch('touchEnd', box.x + box.width * 0.2);
   await session.detach();
-}
-
-/** Keeps a hand on every media element the page plays, attached to the document or not. */
-async function watchMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const made: HTMLMediaElement[] = [];
-    (window as unknown as { mediaElements: HTMLMediaElement[] }).mediaElements = made;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!made.includes(this)) made.push(this);
-      return play.call(this);
-    };
-  });
 }
 
 function playingTimes(page: Page): Promise<number[]> {

@@ -5,6 +5,7 @@ import { startStoryService, type StoryService } from '../../scripts/lib/story-se
 import { apiUrl, appUrl, authEmulatorHost, screenshot as saveScreenshot } from '../support/app';
 import { keepGoogleSession } from '../support/google-session';
 import { solveParentalLock } from '../support/parental-lock';
+import type { PageJson } from '../support/stories';
 
 async function googleUser(handle: string): Promise<TestUser> {
   return createGoogleUser(authEmulatorHost(), {
@@ -30,18 +31,6 @@ async function startSignedIn(page: Page, user: TestUser, handle: string): Promis
 async function openCategory(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
-}
-
-interface StoryJson {
-  id: number;
-  title: string;
-  is_processed: boolean;
-}
-
-interface PageJson {
-  count: number;
-  total_pages: number;
-  results: StoryJson[];
 }
 
 async function categoryPage(

@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { apiUrl, appUrl, screenshot } from '../support/app';
-
-interface Story {
-  id: number;
-  title: string;
-  is_processed: boolean;
-  generated_story: string | null;
-  generated_audio: string | null;
-}
+import { readyAnimalStory, watchMedia, type StoryJson } from '../support/stories';
 
 interface Timings {
   duration_ms: number;
@@ -16,20 +9,9 @@ interface Timings {
 }
 
 /** A story of the service's own that is ready, with its sentence timings. */
-async function readyStory(): Promise<{ story: Story; timings: Timings }> {
-  let story: Story | undefined;
-  await expect
-    .poll(
-      async () => {
-        const reply = await fetch(`${apiUrl()}/api/story/get_by_category/?category=animals`);
-        const page = (await reply.json()) as { results: Story[] };
-        story = page.results.find((candidate) => candidate.is_processed);
-        return story !== undefined;
-      },
-      { timeout: 120_000, intervals: [1_000] },
-    )
-    .toBe(true);
-  if (!story?.generated_audio) throw new Error('the ready story has no narration');
+async function readyStory(): Promise<{ story: StoryJson; timings: Timings }> {
+  const story = await readyAnimalStory();
+  if (!story.generated_audio) throw new Error('the ready story has no narration');
   const timings = await fetch(story.generated_audio.replace(/\.mp3$/, '.timings.json'));
   return { story, timings: (await timings.json()) as Timings };
 }
@@ -39,16 +21,8 @@ async function readyStory(): Promise<{ story: Story; timings: Timings }> {
  * hand on every media element the page makes, attached to the document or not.
  */
 async function openStory(page: Page, cardLabel: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('onboard', 'true');
-    const made: HTMLMediaElement[] = [];
-    (window as unknown as { mediaElements: HTMLMediaElement[] }).mediaElements = made;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!made.includes(this)) made.push(this);
-      return play.call(this);
-    };
-  });
+  await page.addInitScript(() => localStorage.setItem('onboard', 'true'));
+  await watchMedia(page);
   await page.goto(appUrl());
   await page.getByRole('button', { name: 'Animals' }).click();
   await page.getByRole('button', { name: cardLabel, exact: true }).click();
@@ -131,7 +105,7 @@ test('a story still being generated waits, then offers a retry after a minute', 
   test.setTimeout(120_000);
   const { story } = await readyStory();
   // The service cannot be made to hold a story unfinished: its replies say so instead.
-  const unfinished = (record: Story) => ({
+  const unfinished = (record: StoryJson) => ({
     ...record,
     is_processed: false,
     generated_story: null,
@@ -140,11 +114,11 @@ test('a story still being generated waits, then offers a retry after a minute', 
   });
   await page.route(`${apiUrl()}/api/story/${story.id}`, async (route) => {
     const reply = await route.fetch();
-    await route.fulfill({ response: reply, json: unfinished((await reply.json()) as Story) });
+    await route.fulfill({ response: reply, json: unfinished((await reply.json()) as StoryJson) });
   });
   await page.route(`${apiUrl()}/api/story/get_by_category/?category=animals*`, async (route) => {
     const reply = await route.fetch();
-    const list = (await reply.json()) as { results: Story[] };
+    const list = (await reply.json()) as { results: StoryJson[] };
     const results = list.results.map((record) =>
       record.id === story.id ? unfinished(record) : record,
     );

@@ -3,30 +3,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { createGoogleUser } from '../../scripts/lib/auth-emulator';
 import { apiUrl, appUrl, authEmulatorHost, screenshot as saveScreenshot } from '../support/app';
 import { solveParentalLock } from '../support/parental-lock';
-
-interface Story {
-  id: number;
-  title: string;
-  is_processed: boolean;
-}
-
-/** One of the service's own animal stories that is ready to read. */
-async function readyStory(): Promise<Story> {
-  let story: Story | undefined;
-  await expect
-    .poll(
-      async () => {
-        const reply = await fetch(`${apiUrl()}/api/story/get_by_category/?category=animals`);
-        const { results } = (await reply.json()) as { results: Story[] };
-        story = results.find((candidate) => candidate.is_processed);
-        return story !== undefined;
-      },
-      { timeout: 120_000, intervals: [1_000] },
-    )
-    .toBe(true);
-  if (!story) throw new Error('no animal story is ready');
-  return story;
-}
+import { readyAnimalStory } from '../support/stories';
 
 /** A story another user ordered: theirs alone to see. */
 async function someoneElsesStory(): Promise<number> {
@@ -75,7 +52,7 @@ test('a reload keeps a category page and a story view, with home beneath them', 
   page,
 }, testInfo) => {
   test.setTimeout(180_000);
-  const story = await readyStory();
+  const story = await readyAnimalStory();
   const errors = returningUser(page);
   const screens = [
     {
@@ -111,7 +88,7 @@ test.describe('on a phone', () => {
 
   test("the browser's back and forward walk the screens opened", async ({ page }) => {
     test.setTimeout(180_000);
-    const story = await readyStory();
+    const story = await readyAnimalStory();
     const errors = returningUser(page);
     const category = page.getByRole('heading', { name: 'Animals' });
     const storyView = page.getByRole('heading', { name: story.title });
