@@ -44,11 +44,26 @@ export interface AuthEmulatorOptions {
   onOutputLine?: (line: string) => void;
 }
 
+/** How often a start that lost a free port to another process is tried again with new ones. */
+const PORT_RACE_ATTEMPTS = 3;
+
 /**
  * Starts the Firebase Auth emulator of the repository's firebase-tools. Its hub and logging ports
  * are free ones, so several can run side by side.
  */
 export async function startAuthEmulator(opts: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnce(opts);
+    } catch (error) {
+      // A port found free can be taken by another process before the emulator binds it.
+      const lostPort = error instanceof Error && error.message.includes('port taken');
+      if (!lostPort || attempt === PORT_RACE_ATTEMPTS) throw error;
+    }
+  }
+}
+
+async function startOnce(opts: AuthEmulatorOptions): Promise<AuthEmulator> {
   const port = opts.port ?? (await freePort());
   const workDir = mkdtempSync(join(tmpdir(), 'lumabel-auth-emulator-'));
   const configFile = join(workDir, 'firebase.json');
