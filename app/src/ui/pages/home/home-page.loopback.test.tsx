@@ -9,6 +9,7 @@ import { RouteHost } from '@/logic/navigation/route-host';
 import { RouteNameObserver } from '@/logic/utils/navigator-observer/route-name-observer';
 import { AppPages } from '@/routes/app-pages';
 import { LoadingPage } from '@/ui/pages/loading/loading-page';
+import { loaderDelayMs } from '@/ui/widgets/image-view/app-image-view';
 import { screenSize } from '@/ui/screen-size/screen-size';
 import { SnackbarHost } from '@/ui/widgets/snackbar/snackbar-host';
 import { startLoopbackApp, type LoopbackApp } from '@/test-support/loopback-app';
@@ -137,6 +138,9 @@ describe('the bottom panel', () => {
 
   it('slides in when less than 12 % of the card is left on screen and out from 12 %, drawing only then', async () => {
     await openHome();
+    // The pictures, which never load here, bring in their loaders after a delay: a draw that is
+    // not the scroll's, so it comes before the count.
+    await act(() => new Promise((resolve) => setTimeout(resolve, loaderDelayMs)));
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await fireEvent(screen.getByTestId('home-scroll'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, ...viewport } },
