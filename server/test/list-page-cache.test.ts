@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { get } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
@@ -199,6 +202,41 @@ describe('a list page read before', () => {
         'cross-origin',
       ],
     );
+  });
+
+  test('is sent compressed to the clients that take gzip, and as it is to the others', async () => {
+    // Node's own client, which neither asks for nor undoes a compression on its own.
+    const bytesOf = (acceptEncoding?: string) =>
+      new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+        get(`${service.baseUrl}${SPACE}`, { headers }, (reply) => {
+          const chunks: Buffer[] = [];
+          reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+          reply.on('end', () => resolve({ headers: reply.headers, body: Buffer.concat(chunks) }));
+          reply.on('error', reject);
+        }).on('error', reject);
+      });
+    const plain = await bytesOf();
+    const expected = JSON.parse(plain.body.toString()) as PageBody;
+    assert.deepEqual(expected, await pageOf(SPACE));
+    const asks: readonly [string | undefined, 'gzip' | undefined][] = [
+      [undefined, undefined],
+      ['gzip, deflate, br', 'gzip'],
+      ['br;q=1.0, gzip;q=0.8, *;q=0.1', 'gzip'],
+      ['gzip;q=0, identity', undefined],
+      ['identity', undefined],
+      ['br', undefined],
+    ];
+    for (const [acceptEncoding, encoding] of asks) {
+      const { headers, body } = await bytesOf(acceptEncoding);
+      const json = encoding === 'gzip' ? gunzipSync(body) : body;
+      assert.deepEqual(
+        [headers['content-encoding'], headers.vary, Number(headers['content-length'])],
+        [encoding, 'accept-encoding', body.length],
+        String(acceptEncoding),
+      );
+      assert.deepEqual(JSON.parse(json.toString()), expected, String(acceptEncoding));
+    }
   });
 
   test('shows a story changed by another process on the same database', async () => {

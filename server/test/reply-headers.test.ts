@@ -34,6 +34,9 @@ const CORS = {
   'access-control-expose-headers': 'content-range, content-length, accept-ranges',
 };
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
+// List pages to a client that takes gzip, as fetch says it does; the compressed length follows
+// the port in the page's links.
+const GZIPPED = { 'content-encoding': 'gzip', vary: 'accept-encoding' };
 const PREFLIGHT = {
   'access-control-allow-headers': 'authorization, content-type, range',
   'access-control-allow-methods': 'GET, HEAD, POST, OPTIONS',
@@ -83,6 +86,9 @@ async function headersOf(ask: Ask): Promise<[number, Record<string, string>]> {
     if (!TRANSPORT.has(name)) {
       seen[name] = TIMED.has(name) ? '(timed)' : value;
     }
+    if (name === 'content-length' && reply.headers.get('content-encoding') === 'gzip') {
+      seen[name] = '(compressed)';
+    }
   }
   return [reply.status, seen];
 }
@@ -114,21 +120,24 @@ describe('every reply carries the same fixed headers', () => {
         ...SECURITY,
         ...CORS,
         ...JSON_TYPE,
-        'content-length': '638',
+        ...GZIPPED,
+        'content-length': '(compressed)',
         'x-ratelimit-limit': '20',
         'x-ratelimit-remaining': '18',
         'x-ratelimit-reset': '(timed)',
       },
     },
     {
-      name: 'kept category page again',
+      name: 'kept category page again, not compressed',
       method: 'GET',
       path: '/api/story/get_by_category/?category=animals',
+      headers: { 'accept-encoding': 'identity' },
       status: 200,
       expected: {
         ...SECURITY,
         ...CORS,
         ...JSON_TYPE,
+        vary: 'accept-encoding',
         'content-length': '638',
         'x-ratelimit-limit': '20',
         'x-ratelimit-remaining': '17',
@@ -145,6 +154,7 @@ describe('every reply carries the same fixed headers', () => {
         ...SECURITY,
         ...CORS,
         ...JSON_TYPE,
+        vary: 'accept-encoding',
         'content-length': '83',
         'x-ratelimit-limit': '4',
         'x-ratelimit-remaining': '3',

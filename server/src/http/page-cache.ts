@@ -1,9 +1,20 @@
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
 import { LRUCache } from 'lru-cache';
 
 import type { ListChanges, ListScope } from '../store/repository.js';
 
-interface CachedPage extends ListScope {
+const compress = promisify(gzip);
+
+/** A page's reply, as it is and compressed for the clients that take gzip. */
+export interface KeptPage {
   body: Buffer;
+  /** Null where compressing does not make it smaller, as with a short empty list. */
+  gzipped: Buffer | null;
+}
+
+interface CachedPage extends ListScope, KeptPage {
   /** The store's list clock just before the page was read. */
   readAt: number;
 }
@@ -28,20 +39,24 @@ export class PageCache {
     this.pages = new LRUCache<string, CachedPage>({
       maxSize: maxBytes,
       // Keys are UTF-16 in memory.
-      sizeCalculation: (page, key) => page.body.length + 2 * key.length,
+      sizeCalculation: (page, key) =>
+        page.body.length + (page.gzipped?.length ?? 0) + 2 * key.length,
     });
   }
 
   /** The kept page of `key` if nothing it shows has changed; otherwise `read` makes it anew. */
-  async page(key: string, read: () => Promise<PageRead>): Promise<Buffer> {
+  async page(key: string, read: () => Promise<PageRead>): Promise<KeptPage> {
     const kept = this.pages.get(key);
     if (kept !== undefined && this.changes.unchangedSince(kept.readAt, kept)) {
-      return kept.body;
+      return kept;
     }
     // Taken before reading: a write while the page is read leaves it stale, to be read again.
     const readAt = this.changes.now();
     const { scope, body } = await read();
-    this.pages.set(key, { ...scope, body, readAt });
-    return body;
+    // Compressed once, off the main thread: a page is mostly story text, a fifth of it gzipped.
+    const gzipped = await compress(body);
+    const page = { ...scope, body, gzipped: gzipped.length < body.length ? gzipped : null, readAt };
+    this.pages.set(key, page);
+    return page;
   }
 }

@@ -6,6 +6,7 @@ import { USER_JOB_PRIORITY } from '../../jobs/story-worker.js';
 import type { StoryList } from '../../store/repository.js';
 import { HttpError, badRequest, notFound } from '../http-error.js';
 import { PageCache } from '../page-cache.js';
+import { acceptsGzip } from '../reply-encoding.js';
 import { PageNumber, PageSchema, offsetOf, pageHeader, requestedPage } from '../pagination.js';
 import type { PageJson } from '../pagination.js';
 import type { RouteContext } from '../route-context.js';
@@ -68,7 +69,7 @@ export function registerStoryRoutes(untypedApp: FastifyInstance, context: RouteC
     listOf: () => Promise<StoryList>,
   ): Promise<FastifyReply> => {
     const viewerId = request.caller?.userId ?? null;
-    const body = await pages.page(`${viewerId ?? 0} ${request.url}`, async () => {
+    const kept = await pages.page(`${viewerId ?? 0} ${request.url}`, async () => {
       const list = await listOf();
       const page = requestedPage(pageNumber);
       const { pageSize } = context;
@@ -91,7 +92,11 @@ export function registerStoryRoutes(untypedApp: FastifyInstance, context: RouteC
         body: Buffer.from(serialize(json)),
       };
     });
-    return reply.type(JSON_TYPE).send(body);
+    void reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+    if (kept.gzipped !== null && acceptsGzip(request.headers['accept-encoding'])) {
+      return reply.header('content-encoding', 'gzip').send(kept.gzipped);
+    }
+    return reply.send(kept.body);
   };
 
   app.get(
