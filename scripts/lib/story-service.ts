@@ -34,6 +34,8 @@ export interface StoryServiceOptions {
 export interface StoryService {
   baseUrl: string;
   dataDir: string;
+  /** The service's process, for what a benchmark reads of it. */
+  pid: number;
   /** Stops the service as SIGTERM does: jobs in hand go back to the queue. */
   stop(): Promise<void>;
   /** Ends the service at once (SIGKILL), as a crash would; the data folder is kept. */
@@ -85,9 +87,13 @@ export async function startStoryService(opts: StoryServiceOptions): Promise<Stor
     await end('SIGKILL', ownDataDir);
     throw error;
   }
+  if (child.pid === undefined) {
+    throw new Error('The story service has no process id.');
+  }
   return {
     baseUrl,
     dataDir,
+    pid: child.pid,
     stop: () => end('SIGTERM', ownDataDir),
     kill: () => end('SIGKILL', false),
   };

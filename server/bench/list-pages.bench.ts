@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -10,7 +10,8 @@ import { createGoogleUser, startAuthEmulator } from '../../scripts/lib/auth-emul
 import { answers } from '../../scripts/lib/http-probe.js';
 import { freePort } from '../../scripts/lib/ports.js';
 import { startStoryService } from '../../scripts/lib/story-service.js';
-import { SEED_CATEGORIES } from '../src/generation/index.js';
+import { SEED_CATEGORIES, seedStoryIdeas } from '../src/generation/index.js';
+import { composeStory } from '../src/generation/offline-storyteller.js';
 import { SYSTEM_USER_ID } from '../src/store/repository.js';
 import type { Store } from '../src/store/repository.js';
 import { openSqliteStore } from '../src/store/sqlite/sqlite-store.js';
@@ -29,23 +30,28 @@ import { prepareDataDir } from '../test/support/fixtures.js';
 // changes it, and nothing is written during the runs: the routes measure kept pages.
 
 const STORIES = 10_000;
-const TEXT_LENGTH = 2_400;
 const OWN_STORIES = 40;
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 // Only the routes whose names contain this text, for profiling one of them.
 const ONLY = process.env.BENCH_ONLY ?? '';
+// What every request says it takes, as the app's clients do: browsers and the phones' HTTP stacks
+// ask for gzip. One route asks for the page as it is, to show what compression saves.
+const ACCEPT_ENCODING = 'gzip, deflate, br';
 // A folder for a CPU profile of the service (node --cpu-prof), written when it stops.
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
 // The request budget is checked on every request as usual, but set far above what the load sends.
 const UNREACHED_RATE_LIMIT = '1000000';
 
+// Linux's USER_HZ, in which /proc gives CPU times.
+const CLOCK_TICKS_PER_SECOND = 100;
+
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const autocannonBin = join(serverDir, '..', 'node_modules', '.bin', 'autocannon');
 
 interface Result {
-  requests: { average: number };
+  requests: { average: number; total: number };
   throughput: { average: number };
   latency: { p50: number; p99: number };
   non2xx: number;
@@ -55,14 +61,39 @@ interface Result {
 interface Route {
   name: string;
   url: string;
+  /** The process that answers, whose CPU time each run reads. */
+  pid: number;
   headers: Record<string, string>;
   /** Stories the first reply must hold, so that a wrong setup is not measured as a fast one. */
   stories?: number;
 }
 
+/** CPU seconds a process has used so far, all its threads together (Linux). */
+function cpuSecondsOf(pid: number): number {
+  // The command name, in parentheses, may hold spaces: the fields are counted after it.
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+  const [utime, stime] = [fields[11], fields[12]].map(Number);
+  if (utime === undefined || stime === undefined || Number.isNaN(utime + stime)) {
+    throw new Error(`The CPU time of process ${pid} cannot be read.`);
+  }
+  return (utime + stime) / CLOCK_TICKS_PER_SECOND;
+}
+
+interface Run extends Result {
+  /** CPU time the answering process spent per request, in microseconds. */
+  cpuMicrosPerRequest: number;
+}
+
+async function measure(route: Route, seconds: number): Promise<Run> {
+  const cpuBefore = cpuSecondsOf(route.pid);
+  const result = await autocannon(route, seconds);
+  const cpu = cpuSecondsOf(route.pid) - cpuBefore;
+  return { ...result, cpuMicrosPerRequest: (cpu * 1e6) / result.requests.total };
+}
+
 function autocannon(route: Route, seconds: number): Promise<Result> {
   const args = ['-c', String(CONNECTIONS), '-d', String(seconds), '-j'];
-  for (const [name, value] of Object.entries(route.headers)) {
+  for (const [name, value] of Object.entries(withEncoding(route.headers))) {
     args.push('-H', `${name}=${value}`);
   }
   return new Promise((resolve, reject) => {
@@ -85,22 +116,20 @@ function autocannon(route: Route, seconds: number): Promise<Result> {
   });
 }
 
-/** A story text of about `TEXT_LENGTH` characters, with the dialogue and commas of a real one. */
+const textLengths: number[] = [];
+
+/**
+ * The text the service's own storyteller writes for one of the category's story ideas: 300 to 600
+ * words in paragraphs, each story its own, so that a page compresses as a real one does.
+ */
 function storyText(category: string, i: number): string {
-  const sentences = [
-    `Once upon a time, in a corner of the ${category} world, there lived a small fox called Pip.`,
-    `Every morning Pip looked out of the window and said, "Today something wonderful will happen!"`,
-    `Story ${i} begins on a windy day, when a bright red kite came tumbling over the hill.`,
-    `"Wait for me!" cried Pip, and ran as fast as his little legs could carry him.`,
-    `The kite danced over the river, past the old mill and between the tall pine trees.`,
-    `At last it caught on a branch, and an owl with round glasses peered down at it.`,
-    `"Is this yours?" asked the owl kindly. "It's a very fine kite indeed."`,
-    `Pip thanked the owl, and together they flew the kite until the sun went down.`,
-  ];
-  let text = '';
-  for (let n = 0; text.length < TEXT_LENGTH; n++) {
-    text += `${text === '' ? '' : n % 4 === 0 ? '\n\n' : ' '}${sentences[n % sentences.length]}`;
+  const ideas = seedStoryIdeas(category);
+  const idea = ideas[i % ideas.length];
+  if (idea === undefined) {
+    throw new Error(`The category ${category} has no story ideas.`);
   }
+  const text = composeStory({ ...idea, category, storyId: i });
+  textLengths.push(text.length);
   return text;
 }
 
@@ -181,7 +210,7 @@ async function startProfiledService(
   authEmulatorHost: string,
   dataDir: string,
   profileDir: string,
-): Promise<{ baseUrl: string; stop(): Promise<void> }> {
+): Promise<{ baseUrl: string; pid: number; stop(): Promise<void> }> {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   const child = spawn(
@@ -209,12 +238,17 @@ async function startProfiledService(
       },
     },
   );
+  const { pid } = child;
+  if (pid === undefined) {
+    throw new Error('The profiled service did not start.');
+  }
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   while (!(await answers(`${baseUrl}/healthz`))) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   return {
     baseUrl,
+    pid,
     async stop() {
       child.kill('SIGTERM');
       await exited;
@@ -222,8 +256,13 @@ async function startProfiledService(
   };
 }
 
+const withEncoding = (headers: Record<string, string>) => ({
+  'accept-encoding': ACCEPT_ENCODING,
+  ...headers,
+});
+
 async function checkRoute(route: Route): Promise<void> {
-  const response = await fetch(route.url, { headers: route.headers });
+  const response = await fetch(route.url, { headers: withEncoding(route.headers) });
   const body = (await response.json()) as { results?: unknown[] };
   if (response.status !== 200) {
     throw new Error(`${route.name} answered ${response.status}: ${JSON.stringify(body)}`);
@@ -271,10 +310,20 @@ async function main(): Promise<void> {
   const signedIn = { authorization: `token ${user.idToken}` };
   const api = `${service.baseUrl}/api/story`;
   const category = `${api}/get_by_category/?category=animals`;
+  const barePid = bare.process.pid;
+  if (barePid === undefined) {
+    throw new Error('The bare route has no process id.');
+  }
   const routes: Route[] = [
-    { name: 'bare Fastify route', url: bare.url, headers: {} },
+    { name: 'bare Fastify route', url: bare.url, headers: {}, pid: barePid },
     { name: '/healthz', url: `${service.baseUrl}/healthz`, headers: {} },
     { name: 'category, page 1', url: category, headers: {}, stories: 10 },
+    {
+      name: 'category, page 1, not compressed',
+      url: category,
+      headers: { 'accept-encoding': 'identity' },
+      stories: 10,
+    },
     { name: 'category, page 100', url: `${category}&page=100`, headers: {}, stories: 10 },
     { name: 'category, page 1, signed in', url: category, headers: signedIn, stories: 10 },
     {
@@ -297,41 +346,47 @@ async function main(): Promise<void> {
       headers: signedIn,
       stories: 10,
     },
-  ].filter((route) => route.name === 'bare Fastify route' || route.name.includes(ONLY));
+  ]
+    .map((route) => ({ pid: service.pid, ...route }))
+    .filter((route) => route.name === 'bare Fastify route' || route.name.includes(ONLY));
   try {
     for (const route of routes) {
       await checkRoute(route);
     }
-    const results = new Map<string, Result[]>(routes.map((route) => [route.name, []]));
+    const results = new Map<string, Run[]>(routes.map((route) => [route.name, []]));
     for (let round = 1; round <= ROUNDS; round++) {
       console.log(`Round ${round} of ${ROUNDS}...`);
       for (const route of routes) {
         // A short run first, so that every route is measured warm.
         await autocannon(route, 2);
-        results.get(route.name)?.push(await autocannon(route, SECONDS));
+        results.get(route.name)?.push(await measure(route, SECONDS));
       }
     }
-    const bareRate = median(
-      (results.get('bare Fastify route') ?? []).map((result) => result.requests.average),
-    );
+    const bareRuns = results.get('bare Fastify route') ?? [];
+    const bareRate = median(bareRuns.map((run) => run.requests.average));
+    const bareCpu = median(bareRuns.map((run) => run.cpuMicrosPerRequest));
     console.log(
       `\n${CONNECTIONS} connections, ${SECONDS} s a route, median of ${ROUNDS} rounds; ` +
-        `${perCategory} stories in the category, texts of ${TEXT_LENGTH} characters\n`,
+        `${perCategory} stories in the category, texts of ${Math.round(median(textLengths))} ` +
+        `characters (median), accept-encoding: ${ACCEPT_ENCODING} unless said\n`,
     );
     console.log(
-      '| route | requests/s | of the bare route | p50 ms | p99 ms | KiB a reply | non-2xx |',
+      '| route | requests/s | of the bare route | p50 ms | p99 ms | CPU µs a request | ' +
+        "bare route's CPU of it | KiB a reply | non-2xx |",
     );
-    console.log('|---|---:|---:|---:|---:|---:|---:|');
+    console.log('|---|---:|---:|---:|---:|---:|---:|---:|---:|');
     for (const route of routes) {
       const runs = results.get(route.name) ?? [];
-      const rate = median(runs.map((result) => result.requests.average));
+      const rate = median(runs.map((run) => run.requests.average));
+      const cpu = median(runs.map((run) => run.cpuMicrosPerRequest));
       const replyKiB =
-        median(runs.map((result) => result.throughput.average / result.requests.average)) / 1024;
-      const failed = runs.reduce((sum, result) => sum + result.non2xx + result.errors, 0);
+        median(runs.map((run) => run.throughput.average / run.requests.average)) / 1024;
+      const failed = runs.reduce((sum, run) => sum + run.non2xx + run.errors, 0);
       console.log(
         `| ${route.name} | ${Math.round(rate)} | ${Math.round((100 * rate) / bareRate)} % | ` +
-          `${median(runs.map((result) => result.latency.p50))} | ` +
-          `${median(runs.map((result) => result.latency.p99))} | ${replyKiB.toFixed(1)} | ${failed} |`,
+          `${median(runs.map((run) => run.latency.p50))} | ` +
+          `${median(runs.map((run) => run.latency.p99))} | ${cpu.toFixed(1)} | ` +
+          `${Math.round((100 * bareCpu) / cpu)} % | ${replyKiB.toFixed(1)} | ${failed} |`,
       );
     }
   } finally {
