@@ -314,7 +314,8 @@ async function main(): Promise<void> {
   if (barePid === undefined) {
     throw new Error('The bare route has no process id.');
   }
-  const routes: Route[] = [
+  const servicePid = service.pid;
+  const listed: (Omit<Route, 'pid'> & { pid?: number })[] = [
     { name: 'bare Fastify route', url: bare.url, headers: {}, pid: barePid },
     { name: '/healthz', url: `${service.baseUrl}/healthz`, headers: {} },
     { name: 'category, page 1', url: category, headers: {}, stories: 10 },
@@ -346,8 +347,9 @@ async function main(): Promise<void> {
       headers: signedIn,
       stories: 10,
     },
-  ]
-    .map((route) => ({ pid: service.pid, ...route }))
+  ];
+  const routes: Route[] = listed
+    .map((route) => ({ pid: servicePid, ...route }))
     .filter((route) => route.name === 'bare Fastify route' || route.name.includes(ONLY));
   try {
     for (const route of routes) {
