@@ -4,6 +4,7 @@ import type { IdentityVerifier } from '../auth/identity-verifier.js';
 import { TokenRejectedError } from '../auth/identity-verifier.js';
 import type { UserRepository } from '../store/repository.js';
 import { HttpError } from './http-error.js';
+import { onRoutesWith } from './route-config.js';
 import type { Caller } from './route-config.js';
 
 const TOKEN_HEADER = /^token ([A-Za-z0-9_=-]+\.[A-Za-z0-9_=-]*\.[A-Za-z0-9_=-]*)$/i;
@@ -19,12 +20,11 @@ export function registerAccessHook(
   users: UserRepository,
 ): void {
   app.decorateRequest('caller', null);
-  app.addHook('onRequest', async (request) => {
-    const access = request.routeOptions.config.access;
-    if (access !== undefined) {
+  onRoutesWith(app, 'access', (access) => ({
+    onRequest: async (request) => {
       request.caller = await callerOf(request, access === 'personal', verifier, users);
-    }
-  });
+    },
+  }));
 }
 
 async function callerOf(

@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError } from './http-error.js';
+import { onRoutesWith } from './route-config.js';
 import type { BodyKind } from './route-config.js';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -47,29 +48,29 @@ export async function registerBodyHandling(app: FastifyInstance): Promise<void> 
     async (_request: FastifyRequest, body: string | Buffer) => parseUrlEncoded(String(body)),
   );
 
-  app.addHook('onRequest', async (request) => {
+  // Every address, unknown ones included, refuses a declared length over the limit at once.
+  app.addHook('onRequest', (request, _reply, done) => {
     const length = Number(request.headers['content-length'] ?? 0);
-    if (length > BODY_LIMIT_BYTES) {
-      throw new HttpError(413, TOO_LARGE);
-    }
-    const kind = request.routeOptions.config.body;
-    if (
-      kind !== undefined &&
-      hasBody(request) &&
-      !ACCEPTED_TYPES[kind].includes(mediaType(request))
-    ) {
-      throw new HttpError(415, WRONG_TYPE_SENTENCES[kind]);
-    }
-    if (kind === 'form' && !['', ...UTF8_CHARSETS].includes(charset(request))) {
-      throw new HttpError(415, NOT_UTF8);
-    }
+    done(length > BODY_LIMIT_BYTES ? new HttpError(413, TOO_LARGE) : undefined);
   });
-
-  app.addHook('preValidation', async (request) => {
-    if (request.routeOptions.config.body === 'form' && request.isMultipart()) {
-      request.body = await readFormFields(request);
-    }
-  });
+  onRoutesWith(app, 'body', (kind) => ({
+    onRequest: async (request) => {
+      if (hasBody(request) && !ACCEPTED_TYPES[kind].includes(mediaType(request))) {
+        throw new HttpError(415, WRONG_TYPE_SENTENCES[kind]);
+      }
+      if (kind === 'form' && !['', ...UTF8_CHARSETS].includes(charset(request))) {
+        throw new HttpError(415, NOT_UTF8);
+      }
+    },
+    preValidation:
+      kind === 'form'
+        ? async (request) => {
+            if (request.isMultipart()) {
+              request.body = await readFormFields(request);
+            }
+          }
+        : undefined,
+  }));
 }
 
 function hasBody(request: FastifyRequest): boolean {

@@ -1,4 +1,10 @@
-import type { FastifyRequest } from 'fastify';
+import type {
+  FastifyContextConfig,
+  FastifyInstance,
+  FastifyRequest,
+  onRequestAsyncHookHandler,
+  preValidationAsyncHookHandler,
+} from 'fastify';
 
 export type BodyKind = 'json' | 'form';
 
@@ -26,4 +32,34 @@ export function personalCaller(request: FastifyRequest): Caller {
     throw new Error(`${request.url} is served without a caller; is its access "personal"?`);
   }
   return request.caller;
+}
+
+/** Checks that run on some routes only, in the order the lifecycle gives them. */
+export interface RouteChecks {
+  onRequest?: onRequestAsyncHookHandler;
+  preValidation?: preValidationAsyncHookHandler;
+}
+
+/**
+ * Adds `checksFor(value)` to every route whose config sets `key`, after the route's own hooks. A
+ * route's checks are fixed when it is declared, so no request pays for working out which apply.
+ */
+export function onRoutesWith<K extends 'access' | 'body'>(
+  app: FastifyInstance,
+  key: K,
+  checksFor: (value: NonNullable<FastifyContextConfig[K]>) => RouteChecks,
+): void {
+  app.addHook('onRoute', (route) => {
+    const value = route.config?.[key];
+    if (value === undefined) {
+      return;
+    }
+    const { onRequest, preValidation } = checksFor(value);
+    if (onRequest !== undefined) {
+      route.onRequest = [...[route.onRequest ?? []].flat(), onRequest];
+    }
+    if (preValidation !== undefined) {
+      route.preValidation = [...[route.preValidation ?? []].flat(), preValidation];
+    }
+  });
 }
