@@ -34,8 +34,8 @@ const OWN_STORIES = 40;
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-// Only the routes whose names contain this text, for profiling one of them.
-const ONLY = process.env.BENCH_ONLY ?? '';
+// Only the routes whose names contain one of these texts (split at "|"), for profiling some.
+const ONLY = (process.env.BENCH_ONLY ?? '').split('|');
 // What every request says it takes, as the app's clients do: browsers and the phones' HTTP stacks
 // ask for gzip. One route asks for the page as it is, to show what compression saves.
 const ACCEPT_ENCODING = 'gzip, deflate, br';
@@ -350,7 +350,10 @@ async function main(): Promise<void> {
   ];
   const routes: Route[] = listed
     .map((route) => ({ pid: servicePid, ...route }))
-    .filter((route) => route.name === 'bare Fastify route' || route.name.includes(ONLY));
+    .filter(
+      (route) =>
+        route.name === 'bare Fastify route' || ONLY.some((part) => route.name.includes(part)),
+    );
   try {
     for (const route of routes) {
       await checkRoute(route);
