@@ -66,6 +66,21 @@ test('the first screen draws while the faces it does not use are still on their 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
+test("each face is fetched once, the first screen's ones too after the later ones come in", async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fetched.push(fileOf(request.url()));
+  });
+  await page.goto(appUrl());
+  await expect(page.getByText(firstScreen)).toBeVisible();
+  const everyFace = [...firstScreenFonts, ...laterFonts].sort();
+  await expect.poll(() => [...new Set(fetched)].sort()).toEqual(everyFace);
+  await page.waitForLoadState('networkidle');
+  expect([...fetched].sort()).toEqual(everyFace);
+});
+
 test('the first screen draws in a fallback when one of its faces does not arrive', async ({
   page,
 }) => {
