@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { createGoogleUser } from '../../scripts/lib/auth-emulator';
-import {
-  allPicturesDrawn,
-  appUrl,
-  authEmulatorHost,
-  keepSessionInIndexedDb,
-  persistedUid,
-  screenshot,
-} from '../support/app';
-import { googleSession, keepGoogleSession } from '../support/google-session';
+import { allPicturesDrawn, appUrl, authEmulatorHost, screenshot } from '../support/app';
+import { keepGoogleSession } from '../support/google-session';
 
 /** How long the home screen is watched once it has settled: real time, not a fake clock. */
 const restMs = 30_000;
@@ -190,21 +183,3 @@ for (const { name, userAgent, tolerated } of browsers) {
     });
   });
 }
-
-test('a session an earlier version kept in IndexedDB stays signed in across starts', async ({
-  page,
-}) => {
-  const handle = 'kept-in-indexeddb';
-  const user = await googleUser(handle);
-  // A file of the app's origin that runs none of the app, so the SDK does not start first.
-  await page.goto(new URL('/notification-sw.js', appUrl()).href);
-  await keepSessionInIndexedDb(page, googleSession(user, `${handle}@example.com`));
-  await page.evaluate(() => localStorage.setItem('onboard', 'true'));
-
-  await page.goto(appUrl());
-  await settledHome(page);
-  expect(await persistedUid(page)).toBe(user.uid);
-  await page.reload();
-  await settledHome(page);
-  expect(await persistedUid(page)).toBe(user.uid);
-});

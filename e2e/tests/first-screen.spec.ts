@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { appUrl, authEmulatorHost, persistedUid, screenshot } from '../support/app';
+import { appUrl, authEmulatorHost, indexedDbNames, persistedUid, screenshot } from '../support/app';
 import { lookUpAccount } from '../support/auth-emulator-admin';
 
 test('a first start signs in anonymously and opens the onboarding screen', async ({
@@ -17,6 +17,8 @@ test('a first start signs in anonymously and opens the onboarding screen', async
   const account = await lookUpAccount(authEmulatorHost(), uid ?? '');
   expect(account?.localId).toBe(uid);
   expect(account?.providerUserInfo ?? []).toEqual([]);
+  // The session is kept in localStorage alone: the SDK made no session database beside it.
+  expect(await indexedDbNames(page)).not.toContain('firebaseLocalStorageDb');
 
   // A later start keeps the same user rather than signing in again.
   await page.reload();
