@@ -13,6 +13,11 @@ import { AppImageView } from '@/ui/widgets/image-view/app-image-view';
 
 export interface CategoryCardProps {
   category: StoryCategory;
+  /**
+   * The card's width where its grid knows it: the picture is then asked for with the first draw
+   * instead of once the card has been measured.
+   */
+  width?: number;
   onPress: (category: StoryCategory) => void;
 }
 
@@ -86,12 +91,12 @@ function overflows(label: string, style: TextStyle, width: number): boolean {
  * One category: its picture over a gradient panel with the name. The colours are drawn at random
  * from the base palette when the card is made.
  */
-export function CategoryCard({ category, onPress }: CategoryCardProps) {
+export function CategoryCard({ category, width: givenWidth, onPress }: CategoryCardProps) {
   const [face] = useState<GradientPair>(() => {
     const member = BaseColors._random;
     return member.face ?? { dark: member.main, light: member.main };
   });
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(givenWidth ?? 0);
   const label = capitalizeWords(category.name);
   const style = fitLongestWord(label, nameStyle(), width - 2 * nameSide);
   const height = categoryCardHeight();
@@ -128,6 +133,7 @@ export function CategoryCard({ category, onPress }: CategoryCardProps) {
         <AppImageView
           source={category.image}
           sourceType={ImageSourceType.network}
+          width={givenWidth}
           height={screenSize.scaled(pictureHeight)}
           cache
         />

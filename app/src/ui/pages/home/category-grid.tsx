@@ -47,10 +47,10 @@ function LoadedCategories({
       <AnimatedResponsiveGrid
         itemCount={categories.length}
         itemKey={(index) => categories[index]?.name ?? String(index)}
-        itemBuilder={(index) => {
+        itemBuilder={(index, itemWidth) => {
           const category = categories[index];
           return category === undefined ? null : (
-            <CategoryCard category={category} onPress={onCategoryPress} />
+            <CategoryCard category={category} width={itemWidth} onPress={onCategoryPress} />
           );
         }}
         crossAxisCount={2}

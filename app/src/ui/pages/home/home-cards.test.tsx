@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
+
+import { settings } from '@/logic/config/settings';
 
 import { StoryCategory } from '@/logic/models/story-models';
 import { currentAppStyle } from '@/logic/theme/current-app-style';
@@ -80,6 +82,31 @@ describe('CategoryCard', () => {
     for (const word of label.split(' ')) {
       expect(TextHelper.textSize(word, drawn).width).toBeLessThanOrEqual(line);
     }
+  });
+
+  describe('given its width by its grid', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['a phone', 155, 2, 384],
+      ['a tablet', 240, 2, 512],
+    ])('on %s asks for its picture with its first draw', async (_, width, ratio, asked) => {
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      const picture = `${settings().apiBaseUrl}/media/categories/animals-0123456789ab.png`;
+      await render(
+        <CategoryCard
+          category={new StoryCategory('animals', picture)}
+          width={width}
+          onPress={() => {}}
+        />,
+      );
+      // The picture loader is handed its sources as a list.
+      const addresses = screen
+        .getByRole('button', { name: 'Animals' })
+        .queryAll((node) => node.props.contentFit === 'cover')
+        .flatMap((node) => [node.props.source as { uri?: unknown }].flat().map(({ uri }) => uri));
+      expect(addresses).toEqual([`${picture}?width=${asked}`]);
+    });
   });
 
   it('keeps its own size for names whose words fit', async () => {

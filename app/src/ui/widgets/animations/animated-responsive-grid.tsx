@@ -27,7 +27,8 @@ export type WrapAlignment =
   'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 
 export interface AnimatedResponsiveGridProps {
-  itemBuilder: (index: number) => ReactNode;
+  /** Builds an item, given the width its column gives it. */
+  itemBuilder: (index: number, itemWidth: number) => ReactNode;
   itemCount: number;
   /** Columns on every screen that is not a tablet. */
   crossAxisCount: number;
@@ -122,7 +123,7 @@ export const AnimatedResponsiveGrid = observer(function AnimatedResponsiveGrid({
   for (let index = 0; index < itemCount; index++) {
     items.push(
       <View key={itemKey?.(index) ?? String(index)} style={{ width: itemWidth }}>
-        {itemBuilder(index)}
+        {itemBuilder(index, itemWidth)}
       </View>,
     );
   }
