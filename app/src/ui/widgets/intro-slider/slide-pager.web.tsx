@@ -1,6 +1,8 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { screenSize } from '@/ui/screen-size/screen-size';
+
 import type { SlidePagerComponent } from './slide-pager.types';
 
 // Snapping rests exactly on a page; a browser that zooms may leave a fraction of a pixel.
@@ -21,7 +23,9 @@ export function restingPage(offset: number, pageWidth: number, count: number): n
  */
 export const SlidePager = (({ pages, onPageChanged, accessibilityLabel, ref }) => {
   const scroller = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // Until it is measured the pager is taken to span the window, as it does where it is shown, so
+  // that the first frame draws the first page rather than pages with no width.
+  const [width, setWidth] = useState(() => screenSize.width);
   // The page shown, kept to put it back in place when the width changes.
   const current = useRef(0);
 

@@ -1,4 +1,9 @@
-import { restingPage } from './slide-pager.web';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { screenSize } from '@/ui/screen-size/screen-size';
+
+import { restingPage, SlidePager } from './slide-pager.web';
 
 describe('the page a scroll comes to rest on', () => {
   it.each([
@@ -26,4 +31,27 @@ describe('the page a scroll comes to rest on', () => {
   ])('stays among the pages for $why', ({ offset, page }) => {
     expect(restingPage(offset, 360, 4)).toBe(page);
   });
+});
+
+describe('the pager', () => {
+  it.each([{ window: { width: 360, height: 800 } }, { window: { width: 800, height: 1280 } }])(
+    'draws its pages across a $window.width px window before it has been measured',
+    async ({ window }) => {
+      screenSize.resize(window);
+      await render(
+        <SlidePager
+          pages={[
+            { key: 'first', content: <Text>First page</Text> },
+            { key: 'second', content: <Text>Second page</Text> },
+          ]}
+          onPageChanged={() => {}}
+          accessibilityLabel="Slides"
+        />,
+      );
+      for (const text of ['First page', 'Second page']) {
+        const page = screen.getByText(text).parent;
+        expect(StyleSheet.flatten(page?.props.style)).toMatchObject({ width: window.width });
+      }
+    },
+  );
 });
