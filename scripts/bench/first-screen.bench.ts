@@ -26,6 +26,8 @@ const viewport = { width: 360, height: 800 };
 const signInAnchor = 'firebase/auth with an anonymous sign-in at start';
 const firstStart = 'Lumabel, first start';
 const returningUser = 'Lumabel, returning user';
+// The first slide's title: the onboarding counts as shown when it is.
+const ONBOARDING_TITLE = 'Welcome to Lumabel.';
 const loadTimeoutMs = 30_000;
 
 type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -34,7 +36,9 @@ interface PageUnderTest {
   name: string;
   url: string;
   /** Runs in the page on every animation frame: the time the page counts as shown, else false. */
-  shown: () => number | false;
+  shown: (text: string | undefined) => number | false;
+  /** The text whose showing counts, for a page that draws other texts before its content. */
+  shownText?: string;
   /** What the browser keeps of an earlier visit; none for a first visit. */
   storedState?: StoredState;
 }
@@ -59,14 +63,16 @@ interface Load {
 
 /**
  * Runs in the page on every animation frame: the time of the first frame with a visible, non-empty
- * text whose font has loaded (text waiting for a web font is drawn invisible), else false.
+ * text (`text` itself, when given) whose font has loaded (text waiting for a web font is drawn
+ * invisible), else false.
  */
-function firstVisibleText(): number | false {
+function firstVisibleText(text: string | undefined): number | false {
   if (document.body === null) return false;
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const element = node.parentElement;
-    if (element === null || !node.textContent?.trim()) continue;
+    const content = node.textContent?.trim();
+    if (element === null || !content || (text !== undefined && content !== text)) continue;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     const style = getComputedStyle(element);
@@ -134,7 +140,7 @@ async function coldLoad(
     }
     await tab.goto(page.url, { waitUntil: 'commit' });
     const shown = await tab
-      .waitForFunction(page.shown, undefined, { polling: 'raf', timeout: loadTimeoutMs })
+      .waitForFunction(page.shown, page.shownText, { polling: 'raf', timeout: loadTimeoutMs })
       .catch((error: unknown) => {
         // A page that failed to start says why rather than only that it never showed.
         if (pageErrors.length === 0) throw error;
@@ -279,7 +285,13 @@ async function main(): Promise<void> {
       await buildWebExport(outputDir, build.env, build.project);
       const server = await serveStatic(outputDir, 0, { gzip: true });
       servers.push(server);
-      pages.push({ name: build.name, url: server.url, shown: firstVisibleText });
+      pages.push({
+        name: build.name,
+        url: server.url,
+        shown: firstVisibleText,
+        // The onboarding's bar ("SKIP") may be drawn a frame before its first slide.
+        shownText: build.name === firstStart ? ONBOARDING_TITLE : undefined,
+      });
     }
 
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
