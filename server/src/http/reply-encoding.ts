@@ -1,8 +1,8 @@
 import { Negotiator } from '@fastify/accept-negotiator';
 import { LRUCache } from 'lru-cache';
 
-// Clients send a handful of distinct headers; an attacker's many distinct ones push out only
-// each other.
+// Clients send a handful of distinct headers; a flood of distinct ones costs a parse each, never
+// memory.
 const REMEMBERED_HEADERS = 256;
 
 const encodings = new Negotiator<'gzip' | 'identity'>({
