@@ -37,6 +37,19 @@ const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
 // List pages to a client that takes gzip, as fetch says it does; the compressed length follows
 // the port in the page's links.
 const GZIPPED = { 'content-encoding': 'gzip', vary: 'accept-encoding' };
+const PICTURE = {
+  'accept-ranges': 'bytes',
+  'cache-control': 'public, max-age=31536000, immutable',
+  'content-type': 'image/png',
+  etag: '(timed)',
+  'last-modified': '(timed)',
+};
+// What the request budget says of itself: the whole budget and what is left of it.
+const budget = (limit: number, remaining: number) => ({
+  'x-ratelimit-limit': String(limit),
+  'x-ratelimit-remaining': String(remaining),
+  'x-ratelimit-reset': '(timed)',
+});
 const PREFLIGHT = {
   'access-control-allow-headers': 'authorization, content-type, range',
   'access-control-allow-methods': 'GET, HEAD, POST, OPTIONS',
@@ -106,9 +119,7 @@ describe('every reply carries the same fixed headers', () => {
         ...CORS,
         ...JSON_TYPE,
         'content-length': '15',
-        'x-ratelimit-limit': '20',
-        'x-ratelimit-remaining': '19',
-        'x-ratelimit-reset': '(timed)',
+        ...budget(20, 19),
       },
     },
     {
@@ -122,9 +133,7 @@ describe('every reply carries the same fixed headers', () => {
         ...JSON_TYPE,
         ...GZIPPED,
         'content-length': '(compressed)',
-        'x-ratelimit-limit': '20',
-        'x-ratelimit-remaining': '18',
-        'x-ratelimit-reset': '(timed)',
+        ...budget(20, 18),
       },
     },
     {
@@ -139,9 +148,7 @@ describe('every reply carries the same fixed headers', () => {
         ...JSON_TYPE,
         vary: 'accept-encoding',
         'content-length': '638',
-        'x-ratelimit-limit': '20',
-        'x-ratelimit-remaining': '17',
-        'x-ratelimit-reset': '(timed)',
+        ...budget(20, 17),
       },
     },
     {
@@ -156,9 +163,7 @@ describe('every reply carries the same fixed headers', () => {
         ...JSON_TYPE,
         vary: 'accept-encoding',
         'content-length': '83',
-        'x-ratelimit-limit': '4',
-        'x-ratelimit-remaining': '3',
-        'x-ratelimit-reset': '(timed)',
+        ...budget(4, 3),
       },
     },
     {
@@ -171,9 +176,7 @@ describe('every reply carries the same fixed headers', () => {
         ...CORS,
         ...JSON_TYPE,
         'content-length': '555',
-        'x-ratelimit-limit': '20',
-        'x-ratelimit-remaining': '16',
-        'x-ratelimit-reset': '(timed)',
+        ...budget(20, 16),
       },
     },
     {
@@ -186,9 +189,7 @@ describe('every reply carries the same fixed headers', () => {
         ...CORS,
         ...JSON_TYPE,
         'content-length': '43',
-        'x-ratelimit-limit': '20',
-        'x-ratelimit-remaining': '15',
-        'x-ratelimit-reset': '(timed)',
+        ...budget(20, 15),
       },
     },
     {
@@ -230,15 +231,9 @@ describe('every reply carries the same fixed headers', () => {
       expected: {
         ...SECURITY,
         ...CORS,
-        'accept-ranges': 'bytes',
-        'cache-control': 'public, max-age=31536000, immutable',
+        ...PICTURE,
         'content-length': '64',
-        'content-type': 'image/png',
-        etag: '(timed)',
-        'last-modified': '(timed)',
-        'x-ratelimit-limit': '20',
-        'x-ratelimit-remaining': '14',
-        'x-ratelimit-reset': '(timed)',
+        ...budget(20, 14),
       },
     },
     {
@@ -250,16 +245,10 @@ describe('every reply carries the same fixed headers', () => {
       expected: {
         ...SECURITY,
         ...CORS,
-        'accept-ranges': 'bytes',
-        'cache-control': 'public, max-age=31536000, immutable',
+        ...PICTURE,
         'content-length': '10',
         'content-range': 'bytes 0-9/64',
-        'content-type': 'image/png',
-        etag: '(timed)',
-        'last-modified': '(timed)',
-        'x-ratelimit-limit': '20',
-        'x-ratelimit-remaining': '13',
-        'x-ratelimit-reset': '(timed)',
+        ...budget(20, 13),
       },
     },
     {
@@ -272,9 +261,7 @@ describe('every reply carries the same fixed headers', () => {
         ...CORS,
         ...JSON_TYPE,
         'content-length': '34',
-        'x-ratelimit-limit': '20',
-        'x-ratelimit-remaining': '12',
-        'x-ratelimit-reset': '(timed)',
+        ...budget(20, 12),
       },
     },
     {
@@ -346,9 +333,7 @@ describe('every reply carries the same fixed headers', () => {
         ...JSON_TYPE,
         'content-length': '82',
         'retry-after': '(timed)',
-        'x-ratelimit-limit': '20',
-        'x-ratelimit-remaining': '0',
-        'x-ratelimit-reset': '(timed)',
+        ...budget(20, 0),
       },
     };
     let seen = await headersOf(health);
