@@ -15,19 +15,13 @@ const DEVICE_TOKEN = 'bWFkZS11cC1kZXZpY2UtdG9rZW4tZm9yLWhlYWRlcnM';
 const TRANSPORT = new Set(['date', 'connection', 'keep-alive']);
 const TIMED = new Set(['last-modified', 'etag', 'x-ratelimit-reset', 'retry-after']);
 
+// The security headers of a JSON API that serves media to other origins.
 const SECURITY = {
   'content-security-policy': "default-src 'none';frame-ancestors 'none'",
-  'cross-origin-opener-policy': 'same-origin',
   'cross-origin-resource-policy': 'cross-origin',
-  'origin-agent-cluster': '?1',
-  'referrer-policy': 'no-referrer',
   'strict-transport-security': 'max-age=31536000; includeSubDomains',
   'x-content-type-options': 'nosniff',
-  'x-dns-prefetch-control': 'off',
-  'x-download-options': 'noopen',
-  'x-frame-options': 'SAMEORIGIN',
-  'x-permitted-cross-domain-policies': 'none',
-  'x-xss-protection': '0',
+  'x-frame-options': 'DENY',
 };
 const CORS = {
   'access-control-allow-origin': '*',
@@ -44,12 +38,12 @@ const PICTURE = {
   etag: '(timed)',
   'last-modified': '(timed)',
 };
-// What the request budget says of itself: the whole budget and what is left of it.
-const budget = (limit: number, remaining: number) => ({
-  'x-ratelimit-limit': String(limit),
-  'x-ratelimit-remaining': String(remaining),
+// What the request budget says of itself once it is spent: the whole budget and none left.
+const BUDGET_SPENT = {
+  'x-ratelimit-limit': '20',
+  'x-ratelimit-remaining': '0',
   'x-ratelimit-reset': '(timed)',
-});
+};
 const PREFLIGHT = {
   'access-control-allow-headers': 'authorization, content-type, range',
   'access-control-allow-methods': 'GET, HEAD, POST, OPTIONS',
@@ -119,7 +113,6 @@ describe('every reply carries the same fixed headers', () => {
         ...CORS,
         ...JSON_TYPE,
         'content-length': '15',
-        ...budget(20, 19),
       },
     },
     {
@@ -133,7 +126,6 @@ describe('every reply carries the same fixed headers', () => {
         ...JSON_TYPE,
         ...GZIPPED,
         'content-length': '(compressed)',
-        ...budget(20, 18),
       },
     },
     {
@@ -148,7 +140,6 @@ describe('every reply carries the same fixed headers', () => {
         ...JSON_TYPE,
         vary: 'accept-encoding',
         'content-length': '638',
-        ...budget(20, 17),
       },
     },
     {
@@ -163,7 +154,6 @@ describe('every reply carries the same fixed headers', () => {
         ...JSON_TYPE,
         vary: 'accept-encoding',
         'content-length': '83',
-        ...budget(4, 3),
       },
     },
     {
@@ -176,7 +166,6 @@ describe('every reply carries the same fixed headers', () => {
         ...CORS,
         ...JSON_TYPE,
         'content-length': '555',
-        ...budget(20, 16),
       },
     },
     {
@@ -189,7 +178,6 @@ describe('every reply carries the same fixed headers', () => {
         ...CORS,
         ...JSON_TYPE,
         'content-length': '43',
-        ...budget(20, 15),
       },
     },
     {
@@ -233,7 +221,6 @@ describe('every reply carries the same fixed headers', () => {
         ...CORS,
         ...PICTURE,
         'content-length': '64',
-        ...budget(20, 14),
       },
     },
     {
@@ -248,7 +235,6 @@ describe('every reply carries the same fixed headers', () => {
         ...PICTURE,
         'content-length': '10',
         'content-range': 'bytes 0-9/64',
-        ...budget(20, 13),
       },
     },
     {
@@ -261,7 +247,6 @@ describe('every reply carries the same fixed headers', () => {
         ...CORS,
         ...JSON_TYPE,
         'content-length': '34',
-        ...budget(20, 12),
       },
     },
     {
@@ -333,7 +318,7 @@ describe('every reply carries the same fixed headers', () => {
         ...JSON_TYPE,
         'content-length': '82',
         'retry-after': '(timed)',
-        ...budget(20, 0),
+        ...BUDGET_SPENT,
       },
     };
     let seen = await headersOf(health);

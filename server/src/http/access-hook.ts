@@ -20,26 +20,32 @@ export function registerAccessHook(
   users: UserRepository,
 ): void {
   app.decorateRequest('caller', null);
-  onRoutesWith(app, 'access', (access) => ({
-    onRequest: async (request) => {
-      request.caller = await callerOf(request, access === 'personal', verifier, users);
-    },
-  }));
+  onRoutesWith(app, 'access', (access) => {
+    const personal = access === 'personal';
+    return {
+      onRequest: (request, _reply, done) => {
+        const header = request.headers.authorization;
+        // Most requests come without sign-in; they are let through (or refused) at once.
+        if (header === undefined || header === '') {
+          done(personal ? new HttpError(401, 'Please sign in to use this feature.') : undefined);
+          return;
+        }
+        callerOf(request, header, personal, verifier, users).then((caller) => {
+          request.caller = caller;
+          done();
+        }, done);
+      },
+    };
+  });
 }
 
 async function callerOf(
   request: FastifyRequest,
+  header: string,
   personal: boolean,
   verifier: IdentityVerifier,
   users: UserRepository,
 ): Promise<Caller | null> {
-  const header = request.headers.authorization;
-  if (header === undefined || header === '') {
-    if (personal) {
-      throw new HttpError(401, 'Please sign in to use this feature.');
-    }
-    return null;
-  }
   const token = TOKEN_HEADER.exec(header)?.[1];
   if (token === undefined) {
     throw new HttpError(401, 'Your sign-in could not be read. Please sign in again.');

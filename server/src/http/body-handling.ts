@@ -31,17 +31,7 @@ const HEADER_PAIRS_PER_PART = 50;
 const REPLACEMENT_CHARACTER = '\uFFFD';
 
 /** Body parsers and the checks that run before a body is read. */
-export async function registerBodyHandling(app: FastifyInstance): Promise<void> {
-  await app.register(multipart, {
-    limits: {
-      fieldNameSize: 100,
-      fieldSize: BODY_LIMIT_BYTES,
-      fields: 10,
-      files: 0,
-      parts: 10,
-      headerPairs: HEADER_PAIRS_PER_PART,
-    },
-  });
+export function registerBodyHandling(app: FastifyInstance): void {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: BODY_LIMIT_BYTES },
@@ -54,7 +44,7 @@ export async function registerBodyHandling(app: FastifyInstance): Promise<void> 
     done(length > BODY_LIMIT_BYTES ? new HttpError(413, TOO_LARGE) : undefined);
   });
   onRoutesWith(app, 'body', (kind) => ({
-    onRequest: async (request) => {
+    onRequest: async (request: FastifyRequest) => {
       if (hasBody(request) && !ACCEPTED_TYPES[kind].includes(mediaType(request))) {
         throw new HttpError(415, WRONG_TYPE_SENTENCES[kind]);
       }
@@ -71,6 +61,29 @@ export async function registerBodyHandling(app: FastifyInstance): Promise<void> 
           }
         : undefined,
   }));
+}
+
+/**
+ * Declares the routes that take form bodies in a scope of their own, with the multipart reader:
+ * its hooks (two on every request) then run for these routes alone.
+ */
+export function registerFormRoutes(
+  app: FastifyInstance,
+  declare: (forms: FastifyInstance) => void,
+): void {
+  void app.register(async (forms) => {
+    await forms.register(multipart, {
+      limits: {
+        fieldNameSize: 100,
+        fieldSize: BODY_LIMIT_BYTES,
+        fields: 10,
+        files: 0,
+        parts: 10,
+        headerPairs: HEADER_PAIRS_PER_PART,
+      },
+    });
+    declare(forms);
+  });
 }
 
 function hasBody(request: FastifyRequest): boolean {

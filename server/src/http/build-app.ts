@@ -25,7 +25,7 @@ export async function registerHttpApp(
   registerReplyHeaders(app);
   registerAccessHook(app, verifier, context.store.users);
   await registerRateLimit(app, context.rateLimitPerMinute);
-  await registerBodyHandling(app);
+  registerBodyHandling(app);
   registerHealthRoutes(app);
   registerStoryRoutes(app, context);
   registerStoryActionRoutes(app, context);

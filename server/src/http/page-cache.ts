@@ -44,12 +44,14 @@ export class PageCache {
     });
   }
 
-  /** The kept page of `key` if nothing it shows has changed; otherwise `read` makes it anew. */
-  async page(key: string, read: () => Promise<PageRead>): Promise<KeptPage> {
+  /** The kept page of `key`, if nothing it shows has changed since it was read. */
+  fresh(key: string): KeptPage | undefined {
     const kept = this.pages.get(key);
-    if (kept !== undefined && this.changes.unchangedSince(kept.readAt, kept)) {
-      return kept;
-    }
+    return kept !== undefined && this.changes.unchangedSince(kept.readAt, kept) ? kept : undefined;
+  }
+
+  /** Makes the page of `key` anew with `read`, and keeps it. */
+  async read(key: string, read: () => Promise<PageRead>): Promise<KeptPage> {
     // Taken before reading: a write while the page is read leaves it stale, to be read again.
     const readAt = this.changes.now();
     const { scope, body } = await read();

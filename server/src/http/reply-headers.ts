@@ -57,6 +57,16 @@ function securityHeaders(): OutgoingHttpHeaders {
       directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
     },
     crossOriginResourcePolicy: { policy: 'cross-origin' },
+    xFrameOptions: { action: 'deny' },
+    // These act on documents alone, and no reply of this service is one; each header costs
+    // every request about a microsecond.
+    crossOriginOpenerPolicy: false,
+    originAgentCluster: false,
+    referrerPolicy: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xXssProtection: false,
   });
   const response = new ServerResponse(new IncomingMessage(new Socket()));
   let finished = false;

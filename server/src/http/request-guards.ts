@@ -24,6 +24,12 @@ export async function registerRateLimit(
     max: (request) =>
       request.caller === null ? requestsPerMinute * USERS_PER_ADDRESS : requestsPerMinute,
     timeWindow: ONE_MINUTE_MS,
+    // The budget's figures go with the 429 alone: no client of ours reads them on other replies.
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
     keyGenerator: (request) =>
       request.caller === null ? `address ${request.ip}` : `user ${request.caller.userId}`,
     errorResponseBuilder: () =>

@@ -3,6 +3,7 @@ import type {
   FastifyInstance,
   FastifyRequest,
   onRequestAsyncHookHandler,
+  onRequestHookHandler,
   preValidationAsyncHookHandler,
 } from 'fastify';
 
@@ -36,7 +37,7 @@ export function personalCaller(request: FastifyRequest): Caller {
 
 /** Checks that run on some routes only, in the order the lifecycle gives them. */
 export interface RouteChecks {
-  onRequest?: onRequestAsyncHookHandler;
+  onRequest?: onRequestHookHandler | onRequestAsyncHookHandler;
   preValidation?: preValidationAsyncHookHandler;
 }
 

@@ -4,8 +4,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { USER_JOB_PRIORITY } from '../../jobs/story-worker.js';
 import type { StoryList } from '../../store/repository.js';
+import { registerFormRoutes } from '../body-handling.js';
 import { HttpError, badRequest, notFound } from '../http-error.js';
 import { PageCache } from '../page-cache.js';
+import type { KeptPage } from '../page-cache.js';
 import { acceptsGzip } from '../reply-encoding.js';
 import { PageNumber, PageSchema, offsetOf, pageHeader, requestedPage } from '../pagination.js';
 import type { PageJson } from '../pagination.js';
@@ -61,15 +63,22 @@ export function registerStoryRoutes(untypedApp: FastifyInstance, context: RouteC
   /**
    * Sends a list page, serialised once and kept until a write changes it. Its key holds the
    * viewer, whose marks and own stories it shows, and the address, whose query its links keep.
+   * A kept page is sent at once, without a turn of promises: most requests are for one.
    */
-  const sendPage = async (
+  const sendPage = (
     request: FastifyRequest,
     reply: FastifyReply,
     pageNumber: string | undefined,
     listOf: () => Promise<StoryList>,
-  ): Promise<FastifyReply> => {
+  ): Promise<void> | undefined => {
     const viewerId = request.caller?.userId ?? null;
-    const kept = await pages.page(`${viewerId ?? 0} ${request.url}`, async () => {
+    const key = `${viewerId ?? 0} ${request.url}`;
+    const kept = pages.fresh(key);
+    if (kept !== undefined) {
+      sendKept(request, reply, kept);
+      return undefined;
+    }
+    const read = pages.read(key, async () => {
       const list = await listOf();
       const page = requestedPage(pageNumber);
       const { pageSize } = context;
@@ -92,11 +101,7 @@ export function registerStoryRoutes(untypedApp: FastifyInstance, context: RouteC
         body: Buffer.from(serialize(json)),
       };
     });
-    void reply.type(JSON_TYPE).header('vary', 'accept-encoding');
-    if (kept.gzipped !== null && acceptsGzip(request.headers['accept-encoding'])) {
-      return reply.header('content-encoding', 'gzip').send(kept.gzipped);
-    }
-    return reply.send(kept.body);
+    return read.then((page) => sendKept(request, reply, page));
   };
 
   app.get(
@@ -105,7 +110,7 @@ export function registerStoryRoutes(untypedApp: FastifyInstance, context: RouteC
       config: { access: 'open' },
       schema: { querystring: CategoryPageQuery, response: { 200: PageSchema } },
     },
-    async (request, reply) =>
+    (request, reply) =>
       sendPage(request, reply, request.query.page, async () => {
         const { category: name } = request.query;
         const category = await store.categories.findCategory(name);
@@ -127,7 +132,7 @@ export function registerStoryRoutes(untypedApp: FastifyInstance, context: RouteC
         config: { access: 'personal' },
         schema: { querystring: PageQuery, response: { 200: PageSchema } },
       },
-      async (request, reply) => sendPage(request, reply, request.query.page, async () => list),
+      (request, reply) => sendPage(request, reply, request.query.page, async () => list),
     );
   }
 
@@ -152,43 +157,54 @@ export function registerStoryRoutes(untypedApp: FastifyInstance, context: RouteC
     },
   );
 
-  app.post(
-    '/api/story/',
-    {
-      config: { access: 'personal', body: 'form' },
-      schema: {
-        body: Type.Object({
-          title: notBlank({ maxLength: TITLE_MAX_LENGTH }),
-          prompt: notBlank({ maxLength: PROMPT_MAX_LENGTH }),
-          category: notBlank(),
-        }),
-        response: { 200: StorySchema },
+  registerFormRoutes(untypedApp, (forms) => {
+    forms.withTypeProvider<TypeBoxTypeProvider>().post(
+      '/api/story/',
+      {
+        config: { access: 'personal', body: 'form' },
+        schema: {
+          body: Type.Object({
+            title: notBlank({ maxLength: TITLE_MAX_LENGTH }),
+            prompt: notBlank({ maxLength: PROMPT_MAX_LENGTH }),
+            category: notBlank(),
+          }),
+          response: { 200: StorySchema },
+        },
       },
-    },
-    async (request) => {
-      const caller = personalCaller(request);
-      const category = await store.categories.findCategory(request.body.category.trim());
-      if (category === null) {
-        throw badRequest(`There is no category named "${request.body.category.trim()}".`);
-      }
-      const pending = await store.stories.countPendingStories(caller.userId);
-      if (pending >= context.maxPendingStoriesPerUser) {
-        throw new HttpError(
-          429,
-          `You already have ${pending} stories being written. Please wait until one of them is ready.`,
-        );
-      }
-      const story = await store.stories.createStory({
-        ownerId: caller.userId,
-        categoryId: category.id,
-        title: request.body.title.trim(),
-        prompt: request.body.prompt.trim(),
-        source: 'user',
-        completeNotBefore: Date.now() + context.generationDelayMs,
-        priority: USER_JOB_PRIORITY,
-      });
-      context.onStoryQueued();
-      return storyJson(story, mediaUrl);
-    },
-  );
+      async (request) => {
+        const caller = personalCaller(request);
+        const category = await store.categories.findCategory(request.body.category.trim());
+        if (category === null) {
+          throw badRequest(`There is no category named "${request.body.category.trim()}".`);
+        }
+        const pending = await store.stories.countPendingStories(caller.userId);
+        if (pending >= context.maxPendingStoriesPerUser) {
+          throw new HttpError(
+            429,
+            `You already have ${pending} stories being written. Please wait until one of them is ready.`,
+          );
+        }
+        const story = await store.stories.createStory({
+          ownerId: caller.userId,
+          categoryId: category.id,
+          title: request.body.title.trim(),
+          prompt: request.body.prompt.trim(),
+          source: 'user',
+          completeNotBefore: Date.now() + context.generationDelayMs,
+          priority: USER_JOB_PRIORITY,
+        });
+        context.onStoryQueued();
+        return storyJson(story, mediaUrl);
+      },
+    );
+  });
+}
+
+function sendKept(request: FastifyRequest, reply: FastifyReply, page: KeptPage): void {
+  void reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+  if (page.gzipped !== null && acceptsGzip(request.headers['accept-encoding'])) {
+    void reply.header('content-encoding', 'gzip').send(page.gzipped);
+    return;
+  }
+  void reply.send(page.body);
 }
