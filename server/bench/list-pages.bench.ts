@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -20,7 +21,9 @@ import { prepareDataDir } from '../test/support/fixtures.js';
 // Requests per second and latency of every list page of the story service, beside a bare Fastify
 // route (one route, nothing else) of the same Node in the same run, each in its own process and
 // driven by autocannon. Routes take turns within each round, so that a busy moment of the machine
-// falls on all of them alike; the table gives each route's median over the rounds.
+// falls on all of them alike; the table gives each route's median over the rounds. A second
+// bare route sends category page 1's reply as the service sent it (same bytes, same headers), set
+// in its handler: what that reply costs before any check, hook or lookup of the service's own.
 //
 // The data: 10,000 of the service's stories spread over the categories, texts of real length, and
 // one signed-in user with favourites, hidden stories and stories of their own. Signed-in routes
@@ -188,13 +191,51 @@ async function prepareUser(store: Store, uid: string): Promise<void> {
   }
 }
 
-async function startBareRoute(): Promise<{ url: string; process: ChildProcess }> {
+/** A reply exactly as the service sends it: its bytes (compressed if so) and its own headers. */
+interface SentReply {
+  body: Buffer;
+  headers: Record<string, string>;
+}
+
+// Headers of the connection, which Node writes for any reply.
+const CONNECTION_HEADERS = new Set(['date', 'connection', 'keep-alive', 'content-length']);
+
+function sentReply(url: string): Promise<SentReply> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, { headers: withEncoding({}) }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () => {
+        const headers: Record<string, string> = {};
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (typeof value === 'string' && !CONNECTION_HEADERS.has(name)) {
+            headers[name] = value;
+          }
+        }
+        resolve({ body: Buffer.concat(chunks), headers });
+      });
+    }).on('error', reject);
+  });
+}
+
+async function startBareRoute(
+  page: SentReply,
+  folder: string,
+): Promise<{ url: string; process: ChildProcess }> {
+  const bodyFile = join(folder, 'page-reply.bin');
+  writeFileSync(bodyFile, page.body);
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(serverDir, 'bench', 'bare-route-server.ts')],
     {
       cwd: serverDir,
       stdio: ['ignore', 'pipe', 'inherit'],
+      env: {
+        ...process.env,
+        BARE_PAGE_BODY: bodyFile,
+        BARE_PAGE_HEADERS: JSON.stringify(page.headers),
+      },
     },
   );
   const [line] = await new Promise<string[]>((resolve, reject) => {
@@ -298,8 +339,6 @@ async function main(): Promise<void> {
   } finally {
     await store.close();
   }
-  const bare = await startBareRoute();
-  process.once('exit', () => bare.process.kill('SIGTERM'));
   const service = await (PROFILE_DIR === undefined
     ? startStoryService({
         authEmulatorHost: emulator.host,
@@ -310,6 +349,8 @@ async function main(): Promise<void> {
   const signedIn = { authorization: `token ${user.idToken}` };
   const api = `${service.baseUrl}/api/story`;
   const category = `${api}/get_by_category/?category=animals`;
+  const bare = await startBareRoute(await sentReply(category), dataDir);
+  process.once('exit', () => bare.process.kill('SIGTERM'));
   const barePid = bare.process.pid;
   if (barePid === undefined) {
     throw new Error('The bare route has no process id.');
@@ -317,6 +358,13 @@ async function main(): Promise<void> {
   const servicePid = service.pid;
   const listed: (Omit<Route, 'pid'> & { pid?: number })[] = [
     { name: 'bare Fastify route', url: bare.url, headers: {}, pid: barePid },
+    {
+      name: "bare Fastify route, sending category page 1's reply",
+      url: `${bare.url}page`,
+      headers: {},
+      pid: barePid,
+      stories: 10,
+    },
     { name: '/healthz', url: `${service.baseUrl}/healthz`, headers: {} },
     { name: 'category, page 1', url: category, headers: {}, stories: 10 },
     {
@@ -350,10 +398,7 @@ async function main(): Promise<void> {
   ];
   const routes: Route[] = listed
     .map((route) => ({ pid: servicePid, ...route }))
-    .filter(
-      (route) =>
-        route.name === 'bare Fastify route' || ONLY.some((part) => route.name.includes(part)),
-    );
+    .filter((route) => route.pid === barePid || ONLY.some((part) => route.name.includes(part)));
   try {
     for (const route of routes) {
       await checkRoute(route);
