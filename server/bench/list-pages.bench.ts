@@ -35,6 +35,10 @@ import { prepareDataDir } from '../test/support/fixtures.js';
 const STORIES = 10_000;
 const OWN_STORIES = 40;
 const CONNECTIONS = 50;
+// Reading a reply costs the client more as the reply grows: one autocannon thread reads at most
+// about 11,000 pages of 7 KB a second here, fewer than a bare route sends them, so it would measure
+// itself. Two threads keep every route's rate bounded by the process that answers.
+const CLIENT_WORKERS = 2;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 // Only the routes whose names contain one of these texts (split at "|"), for profiling some.
@@ -95,7 +99,15 @@ async function measure(route: Route, seconds: number): Promise<Run> {
 }
 
 function autocannon(route: Route, seconds: number): Promise<Result> {
-  const args = ['-c', String(CONNECTIONS), '-d', String(seconds), '-j'];
+  const args = [
+    '-c',
+    String(CONNECTIONS),
+    '-w',
+    String(CLIENT_WORKERS),
+    '-d',
+    String(seconds),
+    '-j',
+  ];
   for (const [name, value] of Object.entries(withEncoding(route.headers))) {
     args.push('-H', `${name}=${value}`);
   }

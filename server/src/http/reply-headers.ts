@@ -58,8 +58,7 @@ function securityHeaders(): OutgoingHttpHeaders {
     },
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     xFrameOptions: { action: 'deny' },
-    // These act on documents alone, and no reply of this service is one; each header costs
-    // every request about a microsecond.
+    // These act on documents alone, and no reply of this service is one.
     crossOriginOpenerPolicy: false,
     originAgentCluster: false,
     referrerPolicy: false,
