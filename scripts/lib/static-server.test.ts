@@ -1,30 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
+import { rawGet } from './http-probe';
 import { serveStatic, type StaticServer } from './static-server';
-
-interface Reply {
-  encoding: string | undefined;
-  body: Buffer;
-}
-
-/** A raw request: Node's fetch would undo the compression and hide what went over the wire. */
-function request(url: string, acceptEncoding: string): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    get(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }),
-      );
-    }).on('error', reject);
-  });
-}
 
 const script = 'console.log("a script");\n'.repeat(50);
 const font = Buffer.from('wOF2 already compressed');
@@ -56,8 +38,13 @@ test('sends text compressed when asked to and the client takes gzip, as it is ot
   for (const [server, acceptEncoding, expected] of cases) {
     // Twice: the second reply comes from the kept compressed copy.
     for (let round = 0; round < 2; round += 1) {
-      const reply = await request(`${server.url}/app.js`, acceptEncoding);
-      assert.equal(reply.encoding, expected, `accept-encoding: ${acceptEncoding}`);
+      // Raw: fetch would undo the compression and hide what went over the wire.
+      const reply = await rawGet(`${server.url}/app.js`, { 'accept-encoding': acceptEncoding });
+      assert.equal(
+        reply.headers['content-encoding'],
+        expected,
+        `accept-encoding: ${acceptEncoding}`,
+      );
       const body = expected === 'gzip' ? gunzipSync(reply.body) : reply.body;
       assert.equal(body.toString(), script);
     }
@@ -65,7 +52,7 @@ test('sends text compressed when asked to and the client takes gzip, as it is ot
 });
 
 test('sends already-compressed formats as they are', async () => {
-  const reply = await request(`${gzip.url}/face.woff2`, 'gzip');
-  assert.equal(reply.encoding, undefined);
+  const reply = await rawGet(`${gzip.url}/face.woff2`, { 'accept-encoding': 'gzip' });
+  assert.equal(reply.headers['content-encoding'], undefined);
   assert.deepEqual(reply.body, font);
 });

@@ -1,14 +1,14 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import { createGoogleUser, startAuthEmulator } from '../../scripts/lib/auth-emulator.js';
-import { answers } from '../../scripts/lib/http-probe.js';
+import { answers, rawGet } from '../../scripts/lib/http-probe.js';
+import type { RawReply } from '../../scripts/lib/http-probe.js';
 import { freePort } from '../../scripts/lib/ports.js';
 import { startStoryService } from '../../scripts/lib/story-service.js';
 import { SEED_CATEGORIES, seedStoryIdeas } from '../src/generation/index.js';
@@ -203,36 +203,23 @@ async function prepareUser(store: Store, uid: string): Promise<void> {
   }
 }
 
-/** A reply exactly as the service sends it: its bytes (compressed if so) and its own headers. */
-interface SentReply {
-  body: Buffer;
-  headers: Record<string, string>;
-}
-
 // Headers of the connection, which Node writes for any reply.
 const CONNECTION_HEADERS = new Set(['date', 'connection', 'keep-alive', 'content-length']);
 
-function sentReply(url: string): Promise<SentReply> {
-  return new Promise((resolve, reject) => {
-    httpGet(url, { headers: withEncoding({}) }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('error', reject);
-      response.on('end', () => {
-        const headers: Record<string, string> = {};
-        for (const [name, value] of Object.entries(response.headers)) {
-          if (typeof value === 'string' && !CONNECTION_HEADERS.has(name)) {
-            headers[name] = value;
-          }
-        }
-        resolve({ body: Buffer.concat(chunks), headers });
-      });
-    }).on('error', reject);
-  });
+/** A reply exactly as the service sends it: its bytes (compressed if so) and its own headers. */
+async function sentReply(url: string): Promise<RawReply> {
+  const reply = await rawGet(url, withEncoding({}));
+  const headers = Object.fromEntries(
+    Object.entries(reply.headers).filter(
+      (entry): entry is [string, string] =>
+        typeof entry[1] === 'string' && !CONNECTION_HEADERS.has(entry[0]),
+    ),
+  );
+  return { body: reply.body, headers };
 }
 
 async function startBareRoute(
-  page: SentReply,
+  page: RawReply,
   folder: string,
 ): Promise<{ url: string; process: ChildProcess }> {
   const bodyFile = join(folder, 'page-reply.bin');

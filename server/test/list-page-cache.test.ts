@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { get } from 'node:http';
-import type { IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
@@ -9,6 +7,7 @@ import Database from 'better-sqlite3';
 
 import type { AuthEmulator, TestUser } from '../../scripts/lib/auth-emulator.js';
 import { createGoogleUser, startAuthEmulator } from '../../scripts/lib/auth-emulator.js';
+import { rawGet } from '../../scripts/lib/http-probe.js';
 import { DATABASE_FILE } from '../src/store/sqlite/sqlite-store.js';
 import { ok } from './support/api-client.js';
 import type { PageBody, StoryBody } from './support/api-client.js';
@@ -205,17 +204,11 @@ describe('a list page read before', () => {
   });
 
   test('is sent compressed to the clients that take gzip, and as it is to the others', async () => {
-    // Node's own client, which neither asks for nor undoes a compression on its own.
     const bytesOf = (acceptEncoding?: string) =>
-      new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
-        get(`${service.baseUrl}${SPACE}`, { headers }, (reply) => {
-          const chunks: Buffer[] = [];
-          reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-          reply.on('end', () => resolve({ headers: reply.headers, body: Buffer.concat(chunks) }));
-          reply.on('error', reject);
-        }).on('error', reject);
-      });
+      rawGet(
+        `${service.baseUrl}${SPACE}`,
+        acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+      );
     const plain = await bytesOf();
     const expected = JSON.parse(plain.body.toString()) as PageBody;
     assert.deepEqual(expected, await pageOf(SPACE));
