@@ -15,6 +15,7 @@ import type { Settings } from './config.js';
 import { BODY_LIMIT_BYTES } from './http/body-handling.js';
 import { registerHttpApp } from './http/build-app.js';
 import { connectionErrorHandler, frameworkErrorHandler } from './http/error-handling.js';
+import { endConnectionsOnceIdleOnClose } from './http/idle-connections.js';
 import { GenerationPool } from './jobs/generation-pool.js';
 import { StoryWorker } from './jobs/story-worker.js';
 import { MediaStore } from './media/media-store.js';
@@ -92,6 +93,7 @@ export async function startService(settings: Settings): Promise<RunningService> 
   app.addHook('preClose', async () => {
     await localPush?.close();
   });
+  endConnectionsOnceIdleOnClose(app);
 
   const url = await app.listen({ host: settings.host, port: settings.port });
   await worker.start();
