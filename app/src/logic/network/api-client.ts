@@ -26,10 +26,15 @@ export type ApiReply = AxiosResponse<unknown>;
 
 const AUTHORIZATION = 'authorization';
 
-// Without this a text body would go out as form-urlencoded (Node) or text/plain (browsers).
-const textAsJson: AxiosRequestTransformer = function (data, headers) {
-  if (typeof data === 'string' && !headers.getContentType()) {
+// Text would go out as form-urlencoded (Node) or text/plain (browsers). Form data would be
+// labelled form-urlencoded where axios does not know the platform's FormData; a multipart type
+// without a boundary gets the FormData's own boundary from every adapter.
+const bodyContentType: AxiosRequestTransformer = function (data, headers) {
+  if (headers.getContentType()) return data;
+  if (typeof data === 'string') {
     headers.setContentType('application/json');
+  } else if (data instanceof FormData) {
+    headers.setContentType('multipart/form-data');
   }
   return data;
 };
@@ -62,7 +67,7 @@ export class ApiClient {
       timeout: 0,
       maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status <= 299,
-      transformRequest: [textAsJson, ...defaultTransformRequest()],
+      transformRequest: [bodyContentType, ...defaultTransformRequest()],
     });
     installInterceptors(this._httpClient, [
       new TokenHandlerInterceptor(this._httpClient, authHelper),

@@ -15,7 +15,8 @@ export class LocalPushMessaging implements PushMessaging {
   readonly permissionRequests: PresentationOptions[] = [];
   readonly topics: string[] = [];
   initialMessageRequests = 0;
-  token = 'recorded-device-token';
+  // As long as the service asks of a device token.
+  token = 'recorded-device-token-4f9c2a7e1b3d';
   private readonly _messageListeners = new Set<PushMessageListener>();
   private readonly _openedListeners = new Set<PushMessageListener>();
   private readonly _tokenListeners = new Set<PushTokenListener>();

@@ -134,10 +134,10 @@ describe('the push token', () => {
     await helper.storeFCMTokenAndSendToServer();
     await helper.clearFCMToken();
     expect(helper.fcmToken).toBeUndefined();
-    expect(sent).toEqual(['recorded-device-token', '']);
+    expect(sent).toEqual(['recorded-device-token-4f9c2a7e1b3d', '']);
     messaging.refreshToken('after sign-out');
     await flush();
-    expect(sent).toEqual(['recorded-device-token', '']);
+    expect(sent).toEqual(['recorded-device-token-4f9c2a7e1b3d', '']);
     expect(messaging.tokenListenerCount).toBe(0);
   });
 
@@ -151,7 +151,7 @@ describe('the push token', () => {
     for (const release of uploads.held) release();
     await cleared;
     await flush();
-    expect(sent).toEqual(['recorded-device-token', '']);
+    expect(sent).toEqual(['recorded-device-token-4f9c2a7e1b3d', '']);
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { when } from 'mobx';
 
 import { StoryData } from '@/logic/models/story-models';
-import { StoryEndPoint } from '@/logic/utils/api-helpers/story-end-point';
 import { snackbarQueue } from '@/logic/utils/extensions/snackbar-queue';
 import { startLoopbackApp, type LoopbackApp } from '@/test-support/loopback-app';
 
@@ -25,24 +24,6 @@ async function firstCategory(): Promise<string> {
   const [category] = await app.services.storyApi.getAllCategories();
   if (category === undefined) throw new Error('The service has no categories');
   return category.name;
-}
-
-/**
- * Orders a story with the request `StoryApi.generateStory` makes, sent by Node's own fetch: under
- * this Jest environment axios does not carry React Native's `FormData` fields to Node's network.
- */
-async function orderStory(title: string, prompt: string): Promise<StoryData> {
-  const token = await app.services.authHelper.getIdToken();
-  const reply = await fetch(new URL(StoryEndPoint.createStory.endPoint, app.stack.baseUrl), {
-    method: 'POST',
-    headers: {
-      Authorization: `token ${token ?? ''}`,
-      'Content-Type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({ title, prompt, category: await firstCategory() }).toString(),
-  });
-  expect(reply.ok).toBe(true);
-  return StoryData.fromJson(await reply.json());
 }
 
 async function drawCard(storyData: StoryData) {
@@ -91,9 +72,10 @@ describe('StoryCard against the story service', () => {
     });
 
     it('shows clouds while its story is generated, then its title and heart', async () => {
-      const ordered = await orderStory(
-        'The Shy Comet',
+      const ordered = await app.services.storyApi.generateStory(
+        await firstCategory(),
         'The Shy Comet: a little comet who wants to shine like the stars.',
+        'The Shy Comet',
       );
       expect(ordered.isProcessed).toBe(false);
       await drawCard(ordered);
