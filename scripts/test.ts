@@ -1,4 +1,5 @@
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { checkNativeConfig } from './lib/native-config-check';
@@ -55,12 +56,19 @@ async function main(): Promise<void> {
   ]);
   for (const check of checks) console.log(`${check.code === 0 ? 'ok  ' : 'FAIL'} ${check.name}`);
 
-  const jest = await runStep(
-    'jest',
-    bin('jest'),
-    ['--ci', '--json', `--outputFile=${join(resultsDir, 'jest.json')}`],
-    { cwd: app },
-  );
+  const jestRun = (name: string, report: string, args: string[]) => {
+    const reportArgs = ['--ci', '--json', `--outputFile=${join(resultsDir, report)}`];
+    return runStep(name, bin('jest'), [...reportArgs, ...args], { cwd: app });
+  };
+  const jestApp = await jestRun('jest app', 'jest-app.json', ['--selectProjects', 'app']);
+  // Each loopback file starts its own Auth emulator and story service, which generates stories on
+  // several threads: with a worker per core they starve each other and time out.
+  const jestLoopback = await jestRun('jest loopback', 'jest-loopback.json', [
+    '--selectProjects',
+    'loopback',
+    'loopback-views',
+    `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 2))}`,
+  ]);
   const server = await runStep('server tests', 'npm', ['test', '-w', 'server'], {
     cwd: repoRoot,
   });
@@ -79,7 +87,8 @@ async function main(): Promise<void> {
   });
 
   const suites: [StepResult, Counts][] = [
-    [jest, jestCounts(readReport<JestReport>(join(resultsDir, 'jest.json')))],
+    [jestApp, jestCounts(readReport<JestReport>(join(resultsDir, 'jest-app.json')))],
+    [jestLoopback, jestCounts(readReport<JestReport>(join(resultsDir, 'jest-loopback.json')))],
     [server, nodeTestCounts(server.output, server.code)],
     [scripts, nodeTestCounts(scripts.output, scripts.code)],
     [
