@@ -9,7 +9,7 @@ import {
   createFirebaseIdentityVerifier,
   createRefusingIdentityVerifier,
 } from './auth/firebase-identity-verifier.js';
-import type { IdentityVerifier } from './auth/identity-verifier.js';
+import type { RecallingIdentityVerifier } from './auth/identity-verifier.js';
 import { SettingsError } from './config.js';
 import type { Settings } from './config.js';
 import { BODY_LIMIT_BYTES } from './http/body-handling.js';
@@ -133,7 +133,10 @@ function checkDataDir(dataDir: string): void {
   }
 }
 
-function identityVerifierFor(settings: Settings, log: FastifyBaseLogger): IdentityVerifier {
+function identityVerifierFor(
+  settings: Settings,
+  log: FastifyBaseLogger,
+): RecallingIdentityVerifier {
   if (settings.authEmulatorHost === undefined && settings.projectId.startsWith('demo-')) {
     // A demo project exists only in the emulators: without one, no token can be checked.
     log.warn(

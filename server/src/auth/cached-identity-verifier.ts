@@ -1,5 +1,9 @@
 import { TokenRejectedError } from './identity-verifier.js';
-import type { IdentityVerifier, VerifiedIdentity } from './identity-verifier.js';
+import type {
+  IdentityVerifier,
+  RecallingIdentityVerifier,
+  VerifiedIdentity,
+} from './identity-verifier.js';
 
 export interface CachedIdentityVerifierOptions {
   /** How long a verification is reused; a revoked or disabled user is refused after it at most. */
@@ -11,6 +15,8 @@ export interface CachedIdentityVerifierOptions {
 
 interface Entry {
   identity: Promise<VerifiedIdentity>;
+  /** The identity once the check has passed. */
+  passed: VerifiedIdentity | null;
   /** Until when the verification may be reused; infinite while it is still in flight. */
   until: number;
   /** From when a request starts the next check in the background; infinite while in flight. */
@@ -33,7 +39,7 @@ const REFRESH_AFTER = 2 / 3;
 export function createCachedIdentityVerifier(
   inner: IdentityVerifier,
   options: CachedIdentityVerifierOptions,
-): IdentityVerifier {
+): RecallingIdentityVerifier {
   const now = options.now ?? Date.now;
   const entries = new Map<string, Entry>();
 
@@ -51,12 +57,14 @@ export function createCachedIdentityVerifier(
   const check = (token: string): Entry => {
     const entry: Entry = {
       identity: inner.verify(token),
+      passed: null,
       until: Number.POSITIVE_INFINITY,
       refreshFrom: Number.POSITIVE_INFINITY,
       next: null,
     };
     entry.identity.then(
       (identity) => {
+        entry.passed = identity;
         const checkedAt = now();
         // The token's own expiry ends its reuse too.
         entry.until = Math.min(checkedAt + options.ttlMs, identity.expiresAt);
@@ -95,24 +103,36 @@ export function createCachedIdentityVerifier(
     );
   };
 
+  /** The entry whose check may answer now, having started the next check when it is due. */
+  const current = (token: string, time: number): Entry | undefined => {
+    const cached = entries.get(token);
+    if (cached === undefined || time >= cached.until) {
+      return undefined;
+    }
+    if (time >= cached.refreshFrom && cached.next === null) {
+      refresh(token, cached);
+    }
+    return cached;
+  };
+
   return {
     verify(idToken) {
-      const time = now();
-      const cached = entries.get(idToken);
-      if (cached !== undefined && time < cached.until) {
-        if (time >= cached.refreshFrom && cached.next === null) {
-          refresh(idToken, cached);
-        }
+      const cached = current(idToken, now());
+      if (cached !== undefined) {
         return cached.identity;
       }
-      if (cached?.next != null) {
+      const waiting = entries.get(idToken)?.next;
+      if (waiting != null) {
         // Over while its next check is on the way: wait for that one.
-        remember(idToken, cached.next);
-        return cached.next.identity;
+        remember(idToken, waiting);
+        return waiting.identity;
       }
       const entry = check(idToken);
       remember(idToken, entry);
       return entry.identity;
+    },
+    recall(idToken) {
+      return current(idToken, now())?.passed ?? undefined;
     },
     close: () => inner.close(),
   };

@@ -5,7 +5,7 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { FirebaseAuthError, getAuth } from 'firebase-admin/auth';
 
 import { SettingsError } from '../config.js';
-import type { IdentityVerifier } from './identity-verifier.js';
+import type { IdentityVerifier, RecallingIdentityVerifier } from './identity-verifier.js';
 import { TokenRejectedError } from './identity-verifier.js';
 
 const REJECTED_CODES = new Set([
@@ -93,11 +93,13 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /** Used when no way to check tokens is configured: every token is refused. */
-export function createRefusingIdentityVerifier(): IdentityVerifier {
+export function createRefusingIdentityVerifier(): RecallingIdentityVerifier {
   return {
     async verify() {
       throw new TokenRejectedError('invalid');
     },
+    // No token has passed.
+    recall: () => undefined,
     async close() {},
   };
 }

@@ -20,3 +20,9 @@ export interface IdentityVerifier {
   verify(idToken: string): Promise<VerifiedIdentity>;
   close(): Promise<void>;
 }
+
+/** A verifier that keeps its checks for a while, and answers from them without a promise. */
+export interface RecallingIdentityVerifier extends IdentityVerifier {
+  /** The identity `verify` would resolve to from a check already passed; undefined otherwise. */
+  recall(idToken: string): VerifiedIdentity | undefined;
+}

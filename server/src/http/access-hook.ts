@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { IdentityVerifier } from '../auth/identity-verifier.js';
+import type { RecallingIdentityVerifier } from '../auth/identity-verifier.js';
 import { TokenRejectedError } from '../auth/identity-verifier.js';
 import type { UserRepository } from '../store/repository.js';
 import { HttpError } from './http-error.js';
@@ -8,6 +8,11 @@ import { onRoutesWith } from './route-config.js';
 import type { Caller } from './route-config.js';
 
 const TOKEN_HEADER = /^token ([A-Za-z0-9_=-]+\.[A-Za-z0-9_=-]*\.[A-Za-z0-9_=-]*)$/i;
+const TOKEN_SCHEME = /^token /i;
+const TOKEN_SCHEME_LENGTH = 'token '.length;
+
+const anonymousRefusal = (): HttpError =>
+  new HttpError(403, 'Please sign in with an account to use this feature.');
 
 /**
  * Resolves "authorization: token <identity token>" into the caller before anything else of the
@@ -16,7 +21,7 @@ const TOKEN_HEADER = /^token ([A-Za-z0-9_=-]+\.[A-Za-z0-9_=-]*\.[A-Za-z0-9_=-]*)
  */
 export function registerAccessHook(
   app: FastifyInstance,
-  verifier: IdentityVerifier,
+  verifier: RecallingIdentityVerifier,
   users: UserRepository,
 ): void {
   app.decorateRequest('caller', null);
@@ -28,6 +33,21 @@ export function registerAccessHook(
         // Most requests come without sign-in; they are let through (or refused) at once.
         if (header === undefined || header === '') {
           done(personal ? new HttpError(401, 'Please sign in to use this feature.') : undefined);
+          return;
+        }
+        // The app sends one token with all its requests. One that passed a check a moment ago
+        // (so its format too) is answered in this turn, without a promise.
+        const recalled = TOKEN_SCHEME.test(header)
+          ? verifier.recall(header.slice(TOKEN_SCHEME_LENGTH))
+          : undefined;
+        if (recalled?.signInProvider === 'anonymous') {
+          done(personal ? anonymousRefusal() : undefined);
+          return;
+        }
+        const user = recalled && users.rememberedUser(recalled.uid);
+        if (user !== undefined) {
+          request.caller = { userId: user.id };
+          done();
           return;
         }
         callerOf(request, header, personal, verifier, users).then((caller) => {
@@ -43,7 +63,7 @@ async function callerOf(
   request: FastifyRequest,
   header: string,
   personal: boolean,
-  verifier: IdentityVerifier,
+  verifier: RecallingIdentityVerifier,
   users: UserRepository,
 ): Promise<Caller | null> {
   const token = TOKEN_HEADER.exec(header)?.[1];
@@ -67,7 +87,7 @@ async function callerOf(
   }
   if (identity.signInProvider === 'anonymous') {
     if (personal) {
-      throw new HttpError(403, 'Please sign in with an account to use this feature.');
+      throw anonymousRefusal();
     }
     return null;
   }

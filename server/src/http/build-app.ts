@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { IdentityVerifier } from '../auth/identity-verifier.js';
+import type { RecallingIdentityVerifier } from '../auth/identity-verifier.js';
 import { registerAccessHook } from './access-hook.js';
 import { registerBodyHandling } from './body-handling.js';
 import { registerErrorHandling } from './error-handling.js';
@@ -19,7 +19,7 @@ import { registerUserRoutes } from './routes/user-routes.js';
 export async function registerHttpApp(
   app: FastifyInstance,
   context: RouteContext,
-  verifier: IdentityVerifier,
+  verifier: RecallingIdentityVerifier,
 ): Promise<void> {
   registerErrorHandling(app);
   registerReplyHeaders(app);

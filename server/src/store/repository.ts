@@ -76,6 +76,8 @@ export type MarkAction = 'favorite' | 'unfavorite' | 'hide' | 'unhide' | 'flag';
 export interface UserRepository {
   /** The backend user of a Firebase uid, created on first sight. */
   ensureUser(firebaseUid: string): Promise<UserRecord>;
+  /** The user of a uid when it is known without asking the database; undefined otherwise. */
+  rememberedUser(firebaseUid: string): UserRecord | undefined;
   /** Removes the user and everything of theirs; returns the ids of the stories removed. */
   deleteUser(userId: number): Promise<{ storyIds: number[] }>;
   /** One token per user; null clears it. A token moves to the user who sent it last. */

@@ -185,6 +185,30 @@ describe('the cache of token checks', () => {
     assert.equal(answers.length, 2);
   });
 
+  test('recalls a passed check at once within its time, and nothing else', async () => {
+    const { backend, refused } = scriptedBackend({ a: 3_600_000, b: 3_600_000 }, new Set(['b']));
+    let clock = 0;
+    const verifier = createCachedIdentityVerifier(backend, {
+      ttlMs: TTL_MS,
+      maxEntries: 100,
+      now: () => clock,
+    });
+    const checking = verifier.verify('a');
+    assert.equal(verifier.recall('a'), undefined, 'while the check is on the way');
+    await checking;
+    assert.equal(verifier.recall('a')?.uid, 'uid-a');
+    await assert.rejects(verifier.verify('b'), TokenRejectedError);
+    assert.equal(verifier.recall('b'), undefined, 'a refusal');
+    assert.equal(verifier.recall('c'), undefined, 'a token never checked');
+
+    // Recalled near its end, the token is checked again ahead, as a verification would.
+    refused.add('a');
+    clock = TTL_MS - 1;
+    assert.equal(verifier.recall('a')?.uid, 'uid-a');
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(verifier.recall('a'), undefined, 'refused by the check made ahead');
+  });
+
   test('a time of 0 checks every request', async () => {
     const { backend, checks } = scriptedBackend({ a: 3_600_000 });
     const verifier = createCachedIdentityVerifier(backend, { ttlMs: 0, maxEntries: 100 });

@@ -45,20 +45,23 @@ export function createUserRepository(
   // commits make the whole memo go.
   const known = new LRUCache<string, UserRecord>({ max: MAX_REMEMBERED_USERS });
   let commitsSeen = otherConnectionCommits();
-  const ensure = (uid: string): UserRecord => {
+  const remembered = (uid: string): UserRecord | undefined => {
     const commits = otherConnectionCommits();
     if (commits !== commitsSeen) {
       commitsSeen = commits;
       known.clear();
     }
-    const remembered = known.get(uid);
-    if (remembered !== undefined) {
-      return remembered;
+    return known.get(uid);
+  };
+  const ensure = (uid: string): UserRecord => {
+    const user = remembered(uid);
+    if (user !== undefined) {
+      return user;
     }
     const row = selectUser.get(uid);
-    const user = row === undefined ? create(uid) : { id: row.id, firebaseUid: uid };
-    known.set(uid, user);
-    return user;
+    const found = row === undefined ? create(uid) : { id: row.id, firebaseUid: uid };
+    known.set(uid, found);
+    return found;
   };
   const remove = db.transaction((userId: number) => {
     const storyIds = selectStoryIds.all(userId).map((row) => row.id);
@@ -80,6 +83,7 @@ export function createUserRepository(
 
   return {
     ensureUser: async (uid) => ensure(uid),
+    rememberedUser: remembered,
     deleteUser: async (userId) => {
       const removed = remove(userId);
       forget(userId);
