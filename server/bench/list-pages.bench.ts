@@ -48,8 +48,9 @@ const ONLY = (process.env.BENCH_ONLY ?? '').split('|');
 const ACCEPT_ENCODING = 'gzip, deflate, br';
 // A folder for a CPU profile of the service (node --cpu-prof), written when it stops.
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
-// The request budget is checked on every request as usual, but set far above what the load sends.
-const UNREACHED_RATE_LIMIT = '1000000';
+// The request budget is checked on every request as usual, but set far above what the load sends
+// (the signed-in routes, one user's, send above a million requests within a minute).
+const UNREACHED_RATE_LIMIT = '1000000000';
 
 // Linux's USER_HZ, in which /proc gives CPU times.
 const CLOCK_TICKS_PER_SECOND = 100;
@@ -207,8 +208,8 @@ async function prepareUser(store: Store, uid: string): Promise<void> {
 const CONNECTION_HEADERS = new Set(['date', 'connection', 'keep-alive', 'content-length']);
 
 /** A reply exactly as the service sends it: its bytes (compressed if so) and its own headers. */
-async function sentReply(url: string): Promise<RawReply> {
-  const reply = await rawGet(url, withEncoding({}));
+async function sentReply(url: string, asked: Record<string, string> = {}): Promise<RawReply> {
+  const reply = await rawGet(url, withEncoding(asked));
   const headers = Object.fromEntries(
     Object.entries(reply.headers).filter(
       (entry): entry is [string, string] =>
@@ -218,23 +219,23 @@ async function sentReply(url: string): Promise<RawReply> {
   return { body: reply.body, headers };
 }
 
+/** The bare route, answering besides each path of `pages` with that reply. */
 async function startBareRoute(
-  page: RawReply,
+  pages: Record<string, RawReply>,
   folder: string,
 ): Promise<{ url: string; process: ChildProcess }> {
-  const bodyFile = join(folder, 'page-reply.bin');
-  writeFileSync(bodyFile, page.body);
+  const barePages = Object.entries(pages).map(([path, page], index) => {
+    const bodyFile = join(folder, `page-reply-${index}.bin`);
+    writeFileSync(bodyFile, page.body);
+    return { path, bodyFile, headers: page.headers };
+  });
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(serverDir, 'bench', 'bare-route-server.ts')],
     {
       cwd: serverDir,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...process.env,
-        BARE_PAGE_BODY: bodyFile,
-        BARE_PAGE_HEADERS: JSON.stringify(page.headers),
-      },
+      env: { ...process.env, BARE_PAGES: JSON.stringify(barePages) },
     },
   );
   const [line] = await new Promise<string[]>((resolve, reject) => {
@@ -348,7 +349,14 @@ async function main(): Promise<void> {
   const signedIn = { authorization: `token ${user.idToken}` };
   const api = `${service.baseUrl}/api/story`;
   const category = `${api}/get_by_category/?category=animals`;
-  const bare = await startBareRoute(await sentReply(category), dataDir);
+  const notCompressed = { 'accept-encoding': 'identity' };
+  const bare = await startBareRoute(
+    {
+      '/page': await sentReply(category),
+      '/page-as-it-is': await sentReply(category, notCompressed),
+    },
+    dataDir,
+  );
   process.once('exit', () => bare.process.kill('SIGTERM'));
   const barePid = bare.process.pid;
   if (barePid === undefined) {
@@ -364,12 +372,19 @@ async function main(): Promise<void> {
       pid: barePid,
       stories: 10,
     },
+    {
+      name: "bare Fastify route, sending category page 1's reply not compressed",
+      url: `${bare.url}page-as-it-is`,
+      headers: notCompressed,
+      pid: barePid,
+      stories: 10,
+    },
     { name: '/healthz', url: `${service.baseUrl}/healthz`, headers: {} },
     { name: 'category, page 1', url: category, headers: {}, stories: 10 },
     {
       name: 'category, page 1, not compressed',
       url: category,
-      headers: { 'accept-encoding': 'identity' },
+      headers: notCompressed,
       stories: 10,
     },
     { name: 'category, page 100', url: `${category}&page=100`, headers: {}, stories: 10 },

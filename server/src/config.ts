@@ -62,7 +62,7 @@ export function loadSettings(env: Env = process.env): Settings {
     ),
     maxPendingStoriesPerUser: integer(env, 'MAX_PENDING_STORIES_PER_USER', 10, 1, 100_000),
     pageSize: integer(env, 'PAGE_SIZE', 10, 1, 100),
-    rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 600, 0, 1_000_000),
+    rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 600, 0, 1_000_000_000),
     seedStoriesPerCategory: integer(env, 'SEED_STORIES_PER_CATEGORY', 100, 0, 100),
     openAiBaseUrl: text(env, 'OPENAI_BASE_URL'),
     openAiApiKey: text(env, 'OPENAI_API_KEY'),
