@@ -21,9 +21,10 @@ import { prepareDataDir } from '../test/support/fixtures.js';
 // Requests per second and latency of every list page of the story service, beside a bare Fastify
 // route (one route, nothing else) of the same Node in the same run, each in its own process and
 // driven by autocannon. Routes take turns within each round, so that a busy moment of the machine
-// falls on all of them alike; the table gives each route's median over the rounds. A second
-// bare route sends category page 1's reply as the service sent it (same bytes, same headers), set
-// in its handler: what that reply costs before any check, hook or lookup of the service's own.
+// falls on all of them alike; the table gives each route's median over the rounds. Two more bare
+// routes send category page 1's reply as the service sent it, compressed and not (same bytes, same
+// headers), set in the handler: what that reply costs before any check, hook or lookup of the
+// service's own.
 //
 // The data: 10,000 of the service's stories spread over the categories, texts of real length, and
 // one signed-in user with favourites, hidden stories and stories of their own. Signed-in routes

@@ -44,14 +44,14 @@ test('a stop ends the connection of a request in hand once it is answered', asyn
       authorization: `token ${user.idToken}`,
       'content-type': contentType,
       'content-length': body.length,
+      // The server's "100 Continue" says it has taken the request; the body follows the stop.
+      expect: '100-continue',
     },
   });
-  // Half the body now, the rest once the stop has begun: the request is in hand meanwhile.
-  sending.write(body.subarray(0, body.length / 2));
-  await once(sending, 'socket');
-  await delay(200);
+  sending.flushHeaders();
+  await once(sending, 'continue');
   const stopping = service.close().then(() => 'stopped');
-  sending.end(body.subarray(body.length / 2));
+  sending.end(body);
   const [reply] = (await once(sending, 'response')) as [IncomingMessage];
   reply.resume();
   try {
