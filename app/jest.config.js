@@ -14,6 +14,11 @@ const esmPackages = [
   'axios',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
+// The loopback projects' data folders with the service's own stories ready, made once a run.
+const loopbackSeeds = {
+  globalSetup: '<rootDir>/jest/loopback-global-setup.js',
+  globalTeardown: '<rootDir>/jest/loopback-global-teardown.js',
+};
 const shared = {
   transform: { '^.+\\.mjs$': 'babel-jest' },
   transformIgnorePatterns,
@@ -33,6 +38,7 @@ module.exports = {
     },
     {
       ...shared,
+      ...loopbackSeeds,
       // Screens drawn as in the app project, against real local servers.
       displayName: 'loopback-views',
       preset: 'jest-expo',
@@ -47,6 +53,7 @@ module.exports = {
     },
     {
       ...shared,
+      ...loopbackSeeds,
       // Talks to real local servers (story service, Auth emulator), so it keeps Node's fetch.
       displayName: 'loopback',
       preset: 'jest-expo/node',

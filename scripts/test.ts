@@ -8,8 +8,10 @@ import {
   type Counts,
   describeCounts,
   jestCounts,
+  jestFailures,
   type JestReport,
   nodeTestCounts,
+  nodeTestFailures,
   playwrightCounts,
   type PlaywrightReport,
   readReport,
@@ -26,6 +28,8 @@ rmSync(join(repoRoot, 'e2e', 'test-results'), { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 const bin = (name: string) => join(repoRoot, 'node_modules', '.bin', name);
 const app = join(repoRoot, 'app');
+const MAX_FAILURES_LISTED = 30;
+const MAX_FAILURE_LENGTH = 400;
 
 async function main(): Promise<void> {
   const checks = await Promise.all([
@@ -86,9 +90,11 @@ async function main(): Promise<void> {
     cwd: join(repoRoot, 'e2e'),
   });
 
+  const jestAppReport = readReport<JestReport>(join(resultsDir, 'jest-app.json'));
+  const jestLoopbackReport = readReport<JestReport>(join(resultsDir, 'jest-loopback.json'));
   const suites: [StepResult, Counts][] = [
-    [jestApp, jestCounts(readReport<JestReport>(join(resultsDir, 'jest-app.json')))],
-    [jestLoopback, jestCounts(readReport<JestReport>(join(resultsDir, 'jest-loopback.json')))],
+    [jestApp, jestCounts(jestAppReport)],
+    [jestLoopback, jestCounts(jestLoopbackReport)],
     [server, nodeTestCounts(server.output, server.code)],
     [scripts, nodeTestCounts(scripts.output, scripts.code)],
     [
@@ -105,6 +111,23 @@ async function main(): Promise<void> {
   }
   for (const [step, counts] of suites) {
     console.log(`${step.code === 0 ? 'ok  ' : 'FAIL'} ${step.name}: ${describeCounts(counts)}`);
+  }
+  // A long run's log is read from its end: name what failed there, not only far above.
+  const failures = [
+    ...jestFailures(jestAppReport, app),
+    ...jestFailures(jestLoopbackReport, app),
+    ...nodeTestFailures(server.output).map((name) => `server › ${name}`),
+    ...nodeTestFailures(scripts.output).map((name) => `scripts › ${name}`),
+  ];
+  if (failures.length > 0) {
+    console.log('');
+    console.log('Failed:');
+    for (const failure of failures.slice(0, MAX_FAILURES_LISTED)) {
+      console.log(`  ${failure.slice(0, MAX_FAILURE_LENGTH)}`);
+    }
+    if (failures.length > MAX_FAILURES_LISTED) {
+      console.log(`  and ${failures.length - MAX_FAILURES_LISTED} more`);
+    }
   }
   const total = sumCounts(suites.map(([, counts]) => counts));
   const checksFailed = checks.filter((check) => check.code !== 0).length;

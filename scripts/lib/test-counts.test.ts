@@ -5,7 +5,10 @@ import {
   type Counts,
   describeCounts,
   jestCounts,
+  jestFailures,
+  type JestReport,
   nodeTestCounts,
+  nodeTestFailures,
   playwrightCounts,
   sumCounts,
 } from './test-counts';
@@ -76,4 +79,57 @@ test('the summary line sums every suite and names the skipped ones', () => {
     { passed: 7, failed: 0, skipped: 2 },
   ]);
   assert.equal(`Tests: ${describeCounts(total)}`, 'Tests: 52 passed, 1 failed, 3 skipped');
+});
+
+describe('naming what failed', () => {
+  test('jest: each failed test with the start of its message, and files failed outside tests', () => {
+    const report: JestReport = {
+      numPassedTests: 1,
+      numFailedTests: 1,
+      numPendingTests: 0,
+      numTodoTests: 0,
+      numRuntimeErrorTestSuites: 0,
+      testResults: [
+        {
+          name: '/repo/app/src/a.test.ts',
+          status: 'failed',
+          message: 'whole file text',
+          assertionResults: [
+            { fullName: 'a passes', status: 'passed', failureMessages: [] },
+            {
+              fullName: 'a lists › the page',
+              status: 'failed',
+              failureMessages: [
+                '\u001b[31mError: expect(received)\u001b[39m\n\n  Expected: 3\n  Received: 2\n  at one\n  at two',
+              ],
+            },
+          ],
+        },
+        {
+          name: '/repo/app/src/b.test.ts',
+          status: 'failed',
+          message: '  ● Test suite failed to run\n\n    Exceeded timeout of 180000 ms for a hook.',
+          assertionResults: [],
+        },
+        { name: '/repo/app/src/c.test.ts', status: 'passed', message: '', assertionResults: [] },
+      ],
+    };
+    assert.deepEqual(jestFailures(report, '/repo/app'), [
+      'src/a.test.ts › a lists › the page: Error: expect(received) | Expected: 3 | Received: 2 | at one',
+      'src/b.test.ts: ● Test suite failed to run | Exceeded timeout of 180000 ms for a hook.',
+    ]);
+    assert.deepEqual(jestFailures(undefined, '/repo/app'), []);
+  });
+
+  test("node's test runner: the failed tests and the suites around them, in TAP form", () => {
+    const output = [
+      '# Subtest: pages',
+      '    not ok 1 - page 100 answers',
+      '    ok 2 - page 1 answers',
+      'not ok 1 - pages',
+      'ok 2 - stop',
+      '# fail 1',
+    ].join('\n');
+    assert.deepEqual(nodeTestFailures(output), ['page 100 answers', 'pages']);
+  });
 });

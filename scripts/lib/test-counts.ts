@@ -13,6 +13,13 @@ export interface JestReport {
   numPendingTests: number;
   numTodoTests: number;
   numRuntimeErrorTestSuites: number;
+  testResults?: {
+    name: string;
+    status: string;
+    /** Why the file failed outside its tests (a hook, a crash), with the tests' messages. */
+    message: string;
+    assertionResults: { fullName: string; status: string; failureMessages: string[] }[];
+  }[];
 }
 
 export interface PlaywrightReport {
@@ -72,4 +79,46 @@ export function sumCounts(all: Counts[]): Counts {
     }),
     { passed: 0, failed: 0, skipped: 0 },
   );
+}
+
+const DIGEST_LINES = 4;
+
+/** The first lines of a runner's message, without terminal colours, for a summary. */
+function firstLines(message: string): string {
+  return (
+    message
+      // eslint-disable-next-line no-control-regex -- terminal colour codes
+      .replace(/\u001b\[[0-9;]*m/g, '')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '')
+      .slice(0, DIGEST_LINES)
+      .join(' | ')
+  );
+}
+
+/**
+ * One line for each failed test of a Jest report, with the start of its message, and one for each
+ * file that failed with no failed test (a hook or the file itself), so the end of a long log says
+ * what broke.
+ */
+export function jestFailures(report: JestReport | undefined, root: string): string[] {
+  const failures: string[] = [];
+  for (const file of report?.testResults ?? []) {
+    if (file.status !== 'failed') continue;
+    const name = file.name.startsWith(root) ? file.name.slice(root.length + 1) : file.name;
+    const failed = file.assertionResults.filter((test) => test.status === 'failed');
+    if (failed.length === 0) {
+      failures.push(`${name}: ${firstLines(file.message)}`);
+    }
+    for (const test of failed) {
+      failures.push(`${name} › ${test.fullName}: ${firstLines(test.failureMessages[0] ?? '')}`);
+    }
+  }
+  return failures;
+}
+
+/** The failed tests that node's test runner names in its TAP output. */
+export function nodeTestFailures(output: string): string[] {
+  return [...output.matchAll(/^\s*not ok \d+ - (.*)$/gm)].map((match) => match[1] ?? '');
 }

@@ -36,19 +36,12 @@ async function pressed(name: string): Promise<void> {
 beforeAll(async () => {
   app = await startLoopbackApp({
     generationDelayMs: 0,
-    env: { SEED_STORIES_PER_CATEGORY: String(storiesPerCategory), PAGE_SIZE: '1' },
+    seededStoriesPerCategory: storiesPerCategory,
+    env: { PAGE_SIZE: '1' },
   });
   const [first] = await app.services.storyApi.getAllCategories();
   if (first === undefined) throw new Error('The service has no categories');
   category = first;
-  // The seeded stories appear in their category once processed.
-  await waitFor(
-    async () => {
-      const page = await app.services.storyApi.getStoriesByCategory(category.name);
-      expect(page.count).toBe(storiesPerCategory);
-    },
-    { timeout: 30_000, interval: 250 },
-  );
 });
 
 afterAll(async () => {

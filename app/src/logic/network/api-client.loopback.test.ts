@@ -44,12 +44,8 @@ beforeAll(async () => {
   stack = await startLoopbackStack({
     storyService: {
       generationDelayMs: 200,
-      env: {
-        SEED_STORIES_PER_CATEGORY: '1',
-        GENERATION_CONCURRENCY: '4',
-        PAGE_SIZE: '2',
-        LOG_LEVEL: 'silent',
-      },
+      seededStoriesPerCategory: 1,
+      env: { GENERATION_CONCURRENCY: '4', PAGE_SIZE: '2', LOG_LEVEL: 'silent' },
     },
   });
   proxy = await startRecordingProxy(stack.baseUrl ?? '');
@@ -110,16 +106,12 @@ async function becomeAnonymous(): Promise<void> {
   await when(() => backend.services.authHelper.currentUserId !== undefined);
 }
 
-/** Test set-up: the service lists its own stories once they are generated. */
 async function seededStory(): Promise<StoryData> {
   const { storyApi } = backend.services;
   const [category] = await storyApi.getAllCategories();
-  for (let attempt = 0; attempt < 120; attempt += 1) {
-    const [story] = (await storyApi.getStoriesByCategory(category?.name ?? '')).results;
-    if (story) return story;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('the story service listed none of its stories');
+  const [story] = (await storyApi.getStoriesByCategory(category?.name ?? '')).results;
+  if (!story) throw new Error('the story service listed none of its stories');
+  return story;
 }
 
 function sent(pathPrefix: string) {

@@ -1,4 +1,6 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -29,6 +31,12 @@ process.stdin.on('end', async () => {
 
 export interface StoryServiceOptions {
   generationDelayMs?: number;
+  /**
+   * Starts the service with this many of its own stories per category, all generated already
+   * (copied from the folders the loopback projects' global setup prepares). Without it the
+   * service seeds as its settings say, and generates what it seeds.
+   */
+  seededStoriesPerCategory?: number;
   env?: Record<string, string>;
 }
 
@@ -41,13 +49,22 @@ export interface LoopbackStack {
 }
 
 /** Starts the Auth emulator and, when asked, the story service on free loopback ports. */
-export function startLoopbackStack(
+export async function startLoopbackStack(
   options: { storyService?: StoryServiceOptions } = {},
 ): Promise<LoopbackStack> {
+  const { seededStoriesPerCategory, ...serviceOptions } = options.storyService ?? {};
+  const seeded =
+    seededStoriesPerCategory === undefined
+      ? undefined
+      : seedDataDir(seededStoriesPerCategory, serviceOptions.env?.DATA_DIR);
+  const storyService = options.storyService && {
+    ...serviceOptions,
+    env: { ...serviceOptions.env, ...(seeded && { DATA_DIR: seeded.dataDir }) },
+  };
   const child: ChildProcessWithoutNullStreams = spawn(
     process.execPath,
     ['--import', 'tsx', '--input-type=module', '-e', launcher],
-    { cwd: repoRoot, env: { ...process.env, LOOPBACK_STACK: JSON.stringify(options) } },
+    { cwd: repoRoot, env: { ...process.env, LOOPBACK_STACK: JSON.stringify({ storyService }) } },
   );
   let errors = '';
   child.stderr.on('data', (chunk: Buffer) => {
@@ -57,6 +74,7 @@ export function startLoopbackStack(
   const stop = async (): Promise<void> => {
     child.stdin.end();
     await exited;
+    seeded?.remove();
   };
   return new Promise((resolve, reject) => {
     const lines = createInterface({ input: child.stdout });
@@ -64,10 +82,36 @@ export function startLoopbackStack(
       const ready = JSON.parse(line) as { authEmulatorHost: string; baseUrl?: string };
       resolve({ authEmulatorHost: ready.authEmulatorHost, baseUrl: ready.baseUrl, stop });
     });
-    child.once('exit', (code) =>
+    child.once('exit', (code) => {
+      seeded?.remove();
       reject(
         new Error(`The loopback stack ended (${code ?? 'signal'}) before it was ready:\n${errors}`),
-      ),
-    );
+      );
+    });
   });
+}
+
+/**
+ * The data folder a service asked to start with its stories ready starts from: the one its
+ * settings name, or a new one that goes with the stack.
+ */
+function seedDataDir(
+  count: number,
+  given: string | undefined,
+): { dataDir: string; remove(): void } {
+  const seeds = process.env.LOOPBACK_SEEDS_DIR;
+  const source = seeds === undefined ? undefined : join(seeds, String(count));
+  if (source === undefined || !existsSync(source)) {
+    throw new Error(
+      `No data folder with ${count} seeded stories per category: app/jest/loopback-seeds.js prepares those the loopback files ask for.`,
+    );
+  }
+  const dataDir = given ?? mkdtempSync(join(tmpdir(), 'lumabel-service-'));
+  cpSync(source, dataDir, { recursive: true });
+  return {
+    dataDir,
+    remove: () => {
+      if (given === undefined) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }

@@ -35,21 +35,8 @@ jest.mock('@/platform/haptics/haptics', () => ({
   mediumImpact: jest.fn(() => Promise.resolve()),
 }));
 
-const categories = ['animals', 'bedtime', 'space'];
 const storiesPerCategory = 3;
 let app: LoopbackApp;
-
-async function waitForSeededStories(category: string): Promise<void> {
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    const page = await app.services.storyApi.getStoriesByCategory(category);
-    if (page.count >= storiesPerCategory && page.results.every((story) => story.isProcessed)) {
-      return;
-    }
-    if (Date.now() > deadline) throw new Error(`The stories of ${category} were not generated`);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-}
 
 /** The titles of the list the real controller shows; the controller is the one the action reloads. */
 function listPage<T extends StoriesByCategoryController | HiddenStoriesController>(
@@ -70,9 +57,9 @@ function listPage<T extends StoriesByCategoryController | HiddenStoriesControlle
 beforeAll(async () => {
   app = await startLoopbackApp({
     generationDelayMs: 0,
-    env: { SEED_STORIES_PER_CATEGORY: String(storiesPerCategory), PAGE_SIZE: '2' },
+    seededStoriesPerCategory: storiesPerCategory,
+    env: { PAGE_SIZE: '2' },
   });
-  for (const category of categories) await waitForSeededStories(category);
 }, 180_000);
 
 afterAll(() => app.stop());

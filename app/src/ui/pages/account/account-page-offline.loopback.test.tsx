@@ -33,7 +33,7 @@ async function closedPort(): Promise<number> {
 
 beforeAll(async () => {
   app = await startLoopbackApp(
-    { generationDelayMs: 0, env: { SEED_STORIES_PER_CATEGORY: '1' } },
+    { generationDelayMs: 0, seededStoriesPerCategory: 1 },
     { apiBaseUrl: `http://127.0.0.1:${await closedPort()}` },
   );
 }, 180_000);

@@ -71,7 +71,8 @@ let removeObserver: () => void = () => undefined;
 beforeAll(async () => {
   app = await startLoopbackApp({
     generationDelayMs: 0,
-    env: { SEED_STORIES_PER_CATEGORY: '1', PAGE_SIZE: '2' },
+    seededStoriesPerCategory: 1,
+    env: { PAGE_SIZE: '2' },
   });
 }, 180_000);
 
@@ -231,14 +232,9 @@ describe('the hidden stories', () => {
 });
 
 async function firstProcessedStory() {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const page = await app.services.storyApi.getStoriesByCategory('animals');
-    const story = page.results.find((candidate) => candidate.isProcessed);
-    if (story) return story;
-    if (Date.now() > deadline) throw new Error('No seeded story was generated');
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
+  const [story] = (await app.services.storyApi.getStoriesByCategory('animals')).results;
+  if (!story) throw new Error('The service listed none of its stories');
+  return story;
 }
 
 describe('an Apple account', () => {

@@ -39,7 +39,8 @@ let app: LoopbackApp;
 beforeAll(async () => {
   app = await startLoopbackApp({
     generationDelayMs: 0,
-    env: { SEED_STORIES_PER_CATEGORY: '1', PAGE_SIZE: '2' },
+    seededStoriesPerCategory: 1,
+    env: { PAGE_SIZE: '2' },
   });
   await app.services.dataManager.fetchCategoriesData();
   registerScriptedDictation();

@@ -37,7 +37,8 @@ let commits = 0;
 beforeAll(async () => {
   app = await startLoopbackApp({
     generationDelayMs: 0,
-    env: { SEED_STORIES_PER_CATEGORY: '1', PAGE_SIZE: '2' },
+    seededStoriesPerCategory: 1,
+    env: { PAGE_SIZE: '2' },
   });
 }, 180_000);
 

@@ -45,7 +45,8 @@ async function orderStory(title: string): Promise<StoryData> {
 beforeAll(async () => {
   app = await startLoopbackApp({
     generationDelayMs: 500,
-    env: { SEED_STORIES_PER_CATEGORY: '1', PAGE_SIZE: '2' },
+    seededStoriesPerCategory: 1,
+    env: { PAGE_SIZE: '2' },
   });
   app.chooseGoogleAccount({ name: 'Mira Teller', email: 'mira.teller@example.com' });
   await app.services.authHelper.signIn();

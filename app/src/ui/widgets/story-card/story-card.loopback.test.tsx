@@ -44,7 +44,8 @@ async function tapHeart(label: 'Add to favorites' | 'Remove from favorites') {
 beforeAll(async () => {
   app = await startLoopbackApp({
     generationDelayMs: 500,
-    env: { SEED_STORIES_PER_CATEGORY: '1', PAGE_SIZE: '2' },
+    seededStoriesPerCategory: 1,
+    env: { PAGE_SIZE: '2' },
   });
 }, 180_000);
 
@@ -83,7 +84,7 @@ describe('StoryCard against the story service', () => {
       expect(screen.getByText('Generating Story')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Add to favorites')).toBeNull();
 
-      // The poller asks every 5 s; the service may still be busy with the seeded stories.
+      // The poller asks every 5 s.
       expect(
         await screen.findByLabelText('The Shy Comet', undefined, { timeout: 45_000 }),
       ).toBeOnTheScreen();

@@ -16,23 +16,12 @@ const storiesPerCategory = 3;
 let app: LoopbackApp;
 let removeObserver: () => void = () => undefined;
 
-async function waitForSeededStories(category: string): Promise<void> {
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    const page = await app.services.storyApi.getStoriesByCategory(category);
-    if (page.count >= storiesPerCategory) return;
-    if (Date.now() > deadline) throw new Error(`The stories of ${category} were not generated`);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-}
-
 beforeAll(async () => {
   app = await startLoopbackApp({
     generationDelayMs: 0,
-    env: { SEED_STORIES_PER_CATEGORY: String(storiesPerCategory), PAGE_SIZE: '1' },
+    seededStoriesPerCategory: storiesPerCategory,
+    env: { PAGE_SIZE: '1' },
   });
-  await waitForSeededStories('animals');
-  await waitForSeededStories('bedtime');
 }, 180_000);
 
 afterAll(() => app.stop());
