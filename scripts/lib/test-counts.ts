@@ -85,16 +85,13 @@ const DIGEST_LINES = 4;
 
 /** The first lines of a runner's message, without terminal colours, for a summary. */
 function firstLines(message: string): string {
-  return (
-    message
-      // eslint-disable-next-line no-control-regex -- terminal colour codes
-      .replace(/\u001b\[[0-9;]*m/g, '')
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => line !== '')
-      .slice(0, DIGEST_LINES)
-      .join(' | ')
-  );
+  return message
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .slice(0, DIGEST_LINES)
+    .join(' | ');
 }
 
 /**
