@@ -24,6 +24,8 @@ import { deleteFirebase, initializeFirebase } from '@/platform/firebase-core/fir
 import { createLocalGoogleSignIn } from '@/platform/google-sign-in/google-sign-in.local';
 import type { TestAccount } from '@/platform/google-sign-in/google-sign-in.types';
 
+const SIGN_IN_WITHIN_MS = 30_000;
+
 export interface LoopbackApp extends BackendServices {
   stack: LoopbackStack;
   /** The service's data folder (SQLite file and media). */
@@ -76,7 +78,17 @@ export async function startLoopbackApp(
     loggerHelper: services.loggerHelper,
   });
   await services.authHelper.anonymousSignIn();
-  await when(() => services.authHelper.currentUserId !== undefined);
+  // The helper only logs a failed sign-in; without a user every test would wait to its timeout.
+  await when(() => services.authHelper.currentUserId !== undefined, {
+    timeout: SIGN_IN_WITHIN_MS,
+  }).catch(async () => {
+    await deleteFirebase();
+    await stack.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw new Error(
+      `No anonymous user within ${SIGN_IN_WITHIN_MS / 1000} s: the sign-in at the Auth emulator (${stack.authEmulatorHost}) failed.`,
+    );
+  });
   return {
     ...backend,
     stack,

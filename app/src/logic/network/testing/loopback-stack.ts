@@ -6,20 +6,33 @@ import { createInterface } from 'node:readline';
 
 const repoRoot = join(__dirname, '..', '..', '..', '..', '..');
 
+// Below the test files' 180 s for their set-up, so that a start that hangs says where.
+const READY_WITHIN_MS = 150_000;
+
 /**
  * The repository's launchers are ES modules for Node; Jest runs tests as CommonJS, so they run in
  * a child Node that reports the addresses on its first line and stops everything when its stdin
- * closes.
+ * closes. Its standard error says how far the start came, for the error of a start that failed.
  */
 const launcher = `
 const lib = ${JSON.stringify(join(repoRoot, 'scripts', 'lib'))};
 const { startAuthEmulator } = await import(lib + '/auth-emulator.ts');
 const { startStoryService } = await import(lib + '/story-service.ts');
 const options = JSON.parse(process.env.LOOPBACK_STACK);
+const started = Date.now();
+const progress = (text) => process.stderr.write(text + ' (' + (Date.now() - started) + ' ms)\\n');
+// Exiting ends the emulator and the service started so far.
+const deadline = setTimeout(() => {
+  progress('Not ready within ${READY_WITHIN_MS / 1000} s');
+  process.exit(1);
+}, ${READY_WITHIN_MS});
 const emulator = await startAuthEmulator();
+progress('The Auth emulator is ready at ' + emulator.host);
 const service = options.storyService
   ? await startStoryService({ authEmulatorHost: emulator.host, ...options.storyService })
   : undefined;
+if (service) progress('The story service is ready at ' + service.baseUrl);
+clearTimeout(deadline);
 process.stdout.write(JSON.stringify({ authEmulatorHost: emulator.host, baseUrl: service?.baseUrl }) + '\\n');
 process.stdin.resume();
 process.stdin.on('end', async () => {
