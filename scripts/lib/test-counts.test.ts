@@ -82,7 +82,7 @@ test('the summary line sums every suite and names the skipped ones', () => {
 });
 
 describe('naming what failed', () => {
-  test('jest: each failed test with the start of its message, and files failed outside tests', () => {
+  test('jest: failed tests with the start of their message, alike ones together, and files failed outside tests', () => {
     const report: JestReport = {
       numPassedTests: 1,
       numFailedTests: 1,
@@ -106,6 +106,16 @@ describe('naming what failed', () => {
           ],
         },
         {
+          name: '/repo/app/src/d.test.ts',
+          status: 'failed',
+          message: 'whole file text',
+          assertionResults: ['first', 'second', 'third'].map((test) => ({
+            fullName: `d ${test}`,
+            status: 'failed',
+            failureMessages: ['Exceeded timeout of 180000 ms for a hook.\n  at beforeAll'],
+          })),
+        },
+        {
           name: '/repo/app/src/b.test.ts',
           status: 'failed',
           message: '  ● Test suite failed to run\n\n    Exceeded timeout of 180000 ms for a hook.',
@@ -116,6 +126,7 @@ describe('naming what failed', () => {
     };
     assert.deepEqual(jestFailures(report, '/repo/app'), [
       'src/a.test.ts › a lists › the page: Error: expect(received) | Expected: 3 | Received: 2 | at one',
+      'src/d.test.ts › 3 tests, the first d first: Exceeded timeout of 180000 ms for a hook. | at beforeAll',
       'src/b.test.ts: ● Test suite failed to run | Exceeded timeout of 180000 ms for a hook.',
     ]);
     assert.deepEqual(jestFailures(undefined, '/repo/app'), []);

@@ -108,8 +108,15 @@ export function jestFailures(report: JestReport | undefined, root: string): stri
     if (failed.length === 0) {
       failures.push(`${name}: ${firstLines(file.message)}`);
     }
+    // Tests that failed alike (a shared hook, say) take one line.
+    const byMessage = new Map<string, string[]>();
     for (const test of failed) {
-      failures.push(`${name} › ${test.fullName}: ${firstLines(test.failureMessages[0] ?? '')}`);
+      const message = firstLines(test.failureMessages[0] ?? '');
+      byMessage.set(message, [...(byMessage.get(message) ?? []), test.fullName]);
+    }
+    for (const [message, tests] of byMessage) {
+      const which = tests.length === 1 ? tests[0] : `${tests.length} tests, the first ${tests[0]}`;
+      failures.push(`${name} › ${which}: ${message}`);
     }
   }
   return failures;
