@@ -51,6 +51,9 @@ export async function startLoopbackApp(
       ...storyService,
       env: { DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...storyService.env },
     },
+  }).catch((error: unknown) => {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
   });
   const settings = readSettings(
     {
