@@ -80,14 +80,19 @@ export async function startLoopbackApp(
     storyApi: services.storyApi,
     loggerHelper: services.loggerHelper,
   });
+  const stop = async (): Promise<void> => {
+    navigator.reset();
+    registry.reset();
+    await deleteFirebase();
+    await stack.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
   await services.authHelper.anonymousSignIn();
   // The helper only logs a failed sign-in; without a user every test would wait to its timeout.
   await when(() => services.authHelper.currentUserId !== undefined, {
     timeout: SIGN_IN_WITHIN_MS,
   }).catch(async () => {
-    await deleteFirebase();
-    await stack.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    await stop();
     throw new Error(
       `No anonymous user within ${SIGN_IN_WITHIN_MS / 1000} s: the sign-in at the Auth emulator (${stack.authEmulatorHost}) failed.`,
     );
@@ -99,12 +104,6 @@ export async function startLoopbackApp(
     chooseGoogleAccount: (account) => {
       nextAccount = account;
     },
-    stop: async () => {
-      navigator.reset();
-      registry.reset();
-      await deleteFirebase();
-      await stack.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop,
   };
 }

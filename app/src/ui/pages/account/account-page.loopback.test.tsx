@@ -213,7 +213,7 @@ describe('the hidden stories', () => {
     app.chooseGoogleAccount(ada);
     await tapButton('Continue with Google');
     await screen.findByLabelText('Name: Ada Lovelace');
-    const story = await firstProcessedStory();
+    const story = await firstListedStory();
     await app.services.storyApi.updateHiddenStatus(true, story.id);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Hidden Stories' }));
@@ -231,7 +231,7 @@ describe('the hidden stories', () => {
   });
 });
 
-async function firstProcessedStory() {
+async function firstListedStory() {
   const [story] = (await app.services.storyApi.getStoriesByCategory('animals')).results;
   if (!story) throw new Error('The service listed none of its stories');
   return story;
