@@ -181,9 +181,16 @@ const has = (token: Token | undefined, ...tags: string[]): boolean =>
 
 const NOT_NAME_TAGS = ['Date', 'Pronoun', 'Determiner', 'Value', 'Preposition', 'Conjunction'];
 const NAMING_WORDS = new Set(['named', 'called']);
+// Quantities that open a sentence with a capital: "All the animals ...".
+const QUANTITY_WORDS = new Set('all every each both some many few most several any no'.split(' '));
 
 function isNameToken(token: Token, next: Token | undefined): boolean {
-  if (!isCapitalised(token) || token.word.length < 2 || UNSAFE_WORDS.has(token.lower)) {
+  if (
+    !isCapitalised(token) ||
+    token.word.length < 2 ||
+    UNSAFE_WORDS.has(token.lower) ||
+    QUANTITY_WORDS.has(token.lower)
+  ) {
     return false;
   }
   if (has(token, ...NOT_NAME_TAGS)) {
@@ -414,6 +421,19 @@ function themesFrom(tokens: Token[]): StoryTheme[] {
   );
 }
 
+/** "tiny mice" → "tiny mouse": one of a group, to be written about as one. */
+export function oneOf(phrase: string): string {
+  const doc = nlp(phrase);
+  doc.nouns().toSingular();
+  const text = doc.text();
+  if (text !== phrase) {
+    return text;
+  }
+  // Alone, "stars" reads as a verb to compromise; our word lists know it as a creature.
+  const words = phrase.split(' ');
+  return [...words.slice(0, -1), singular(words.at(-1) ?? '')].join(' ');
+}
+
 /**
  * Picks characters, places and things out of a free-text prompt, with compromise's tags for the
  * parts of speech and our word lists for what a noun stands for. What it misses the storyteller
@@ -448,7 +468,7 @@ export function readPrompt(prompt: string): PromptElements {
   const ownedThings: string[] = [];
   for (const phrase of phrases) {
     const head = singular(phrase.head);
-    if (describing.has(phrase) || VAGUE_WORDS.has(head)) {
+    if (describing.has(phrase) || VAGUE_WORDS.has(head) || QUANTITY_WORDS.has(head)) {
       continue;
     }
     if (CREATURE_WORDS.has(head)) {
@@ -456,7 +476,7 @@ export function readPrompt(prompt: string): PromptElements {
         characters.push({
           kind: phrase.head,
           description: phrase.phrase,
-          ...(phrase.plural ? { group: true } : {}),
+          ...(phrase.plural || head !== phrase.head ? { group: true } : {}),
         });
         kinds.add(phrase.head);
       }

@@ -185,7 +185,7 @@ const celebration: Beat = (c, r) => {
   const { hero, friend } = c;
   const guests = [friend.name, c.helper.name, ...c.others];
   return r.pick([
-    `Back in ${c.home.name}, everyone had ${c.feast} to celebrate. ${list(guests)} were all there, laughing and telling the story again and again.`,
+    `Back in ${c.home.name}, everyone had ${c.feast} to celebrate. ${list(guests)} were ${guests.length > 2 ? 'all' : 'both'} there, laughing and telling the story again and again.`,
     `That evening there was ${c.feast}. ${hero.name} sat with ${list(guests)}, and everyone agreed it was the happiest day ${c.home.name} had seen in years.`,
     `When they got home, everyone in ${c.home.name} came out to cheer. There was ${c.feast}, and ${list(guests)} danced until their feet were tired.`,
   ]);

@@ -1,5 +1,6 @@
 import {
   HE,
+  oneOf,
   readPrompt,
   SHE,
   THEY,
@@ -153,9 +154,28 @@ function fromPrompt(
   return { name: `the ${character.kind ?? description}`, intro: an(description), pronouns };
 }
 
+// What several of a thing are carried in, so that the story can say "it" of them.
+const CONTAINERS: readonly [string, ReadonlySet<string>][] = [
+  [
+    'basket',
+    new Set(
+      'berries strawberries cherries apples pears plums acorns nuts cookies cakes muffins carrots mushrooms eggs'.split(
+        ' ',
+      ),
+    ),
+  ],
+  ['bunch', new Set('flowers daisies roses tulips balloons'.split(' '))],
+  ['bag', new Set('marbles seeds shells seashells pebbles stones coins sweets leaves'.split(' '))],
+];
+
 function thingOf(phrase: string, owned = false): StoryThing {
   const head = phrase.split(' of ')[0] ?? phrase;
-  return { the: `the ${phrase}`, a: isPlural(head) ? `some ${phrase}` : an(phrase), owned };
+  if (!isPlural(head)) {
+    return { the: `the ${phrase}`, a: an(phrase), owned };
+  }
+  const last = head.split(' ').at(-1) ?? head;
+  const container = CONTAINERS.find(([, heads]) => heads.has(last))?.[0] ?? 'box';
+  return { the: `the ${container} of ${phrase}`, a: `a ${container} of ${phrase}`, owned };
 }
 
 // A story follows a handful of things; the rest of a very long prompt is left out.
@@ -195,14 +215,27 @@ export function castStory(brief: StoryBrief, world: StoryWorld, random: SeededRa
           pool,
         )
       : fromWorld(pool[0] as WorldCharacter, named());
-  // Groups ("the baby zebras") join in rather than take a part written for one.
+  // Groups ("the baby zebras") join in rather than take a part written for one; a part left over
+  // goes to one of the group ("a baby zebra named Barley"), and the others join in.
   const [heroCharacter, friendCharacter, helperCharacter, ...rest] = [
     ...characters.filter((character) => !character.group),
     ...characters.filter((character) => character.group),
   ];
-  const hero = cast(heroCharacter, worldHeroes, elements.pronouns);
-  const friend = cast(friendCharacter, worldFriends);
-  const helper = cast(helperCharacter, worldHelpers);
+  const groupsWithAPart: PromptCharacter[] = [];
+  const onePlaying = (character: PromptCharacter | undefined): PromptCharacter | undefined => {
+    if (!character?.group) {
+      return character;
+    }
+    groupsWithAPart.push(character);
+    return {
+      ...(character.name === undefined ? {} : { name: character.name }),
+      ...(character.kind === undefined ? {} : { kind: oneOf(character.kind) }),
+      ...(character.description === undefined ? {} : { description: oneOf(character.description) }),
+    };
+  };
+  const hero = cast(onePlaying(heroCharacter), worldHeroes, elements.pronouns);
+  const friend = cast(onePlaying(friendCharacter), worldFriends);
+  const helper = cast(onePlaying(helperCharacter), worldHelpers);
   // Invented names must not collide with the prompt's own.
   if (friend.name === hero.name) {
     Object.assign(friend, fromWorld(worldFriends[1] as WorldCharacter, named()));
@@ -220,11 +253,18 @@ export function castStory(brief: StoryBrief, world: StoryWorld, random: SeededRa
     hero,
     friend,
     helper,
-    others: rest.map(
-      (character) => character.name ?? `the ${character.description ?? character.kind ?? 'others'}`,
-    ),
+    others: [
+      ...rest.map(
+        (character) =>
+          character.name ?? `the ${character.description ?? character.kind ?? 'others'}`,
+      ),
+      ...groupsWithAPart.map(
+        (group) =>
+          `the other ${(group.description ?? group.kind ?? 'friends').replace(/^other /, '')}`,
+      ),
+    ],
     thing,
-    extraThings: things.slice(1, 1 + MAX_EXTRA_THINGS).map((phrase) => thingOf(phrase).the),
+    extraThings: things.slice(1, 1 + MAX_EXTRA_THINGS).map((phrase) => `the ${phrase}`),
     home: random.pick(world.homes),
     destination: elements.places[0] ?? random.pick(world.destinations),
     waypoints: elements.places.slice(1),

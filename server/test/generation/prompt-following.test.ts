@@ -78,6 +78,19 @@ const PROMPTS: {
     text: ['Mango', 'Kiwi', 'elephant'],
     figures: ['person', 'monkey', 'elephant'],
   },
+  {
+    // A group takes a part as one of its own, and the others join in.
+    prompt: 'Tiny mice led by Maestro Whiskers build instruments from acorns, leaves and thimbles.',
+    category: 'animals',
+    text: ['Maestro Whiskers', 'a tiny mouse', 'the other tiny mice', 'instruments', 'thimbles'],
+    figures: ['mouse'],
+  },
+  {
+    prompt: 'Three baby zebras learn to swim in the river.',
+    category: 'animals',
+    text: [/^[^.]*\ba baby zebra (named|called) \w+/, 'the other baby zebras', 'the river'],
+    figures: ['horse'],
+  },
 ];
 
 const brief = (prompt: string, category: string, storyId = 1): StoryBrief => ({
@@ -95,6 +108,10 @@ const AWKWARD: RegExp[] = [
   /\b(\w+) \1\b/i,
   /came too/,
   /\bthe [A-Z][a-z]+ [a-z]+ named\b/,
+  // One of several: "a tiny mice called Skip", "there was the instruments".
+  /\b(a|an) (\w+ )?(mice|\w+[^su\W]s) (named|called)\b/,
+  /\bthere was the (\w+ )?\w+[^su\W]s\b/,
+  /(?<!, )\b[A-Z]\w* and [A-Z]\w* were all there/,
 ];
 
 describe('stories that follow the prompt', () => {
