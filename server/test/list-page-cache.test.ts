@@ -181,7 +181,7 @@ describe('a list page read before', () => {
     });
   }
 
-  test('is sent as JSON with the security headers of every reply', async () => {
+  test('is sent as JSON with the security headers of every JSON reply', async () => {
     await pageOf(SPACE);
     const kept = await service.api.get(SPACE);
     const header = (name: string) => kept.headers.get(name);
@@ -191,14 +191,14 @@ describe('a list page read before', () => {
         header('access-control-allow-origin'),
         header('x-content-type-options'),
         header('content-security-policy'),
-        header('cross-origin-resource-policy'),
+        header('x-frame-options'),
       ],
       [
         'application/json; charset=utf-8',
         '*',
         'nosniff',
         "default-src 'none';frame-ancestors 'none'",
-        'cross-origin',
+        'DENY',
       ],
     );
   });

@@ -15,16 +15,16 @@ const DEVICE_TOKEN = 'bWFkZS11cC1kZXZpY2UtdG9rZW4tZm9yLWhlYWRlcnM';
 const TRANSPORT = new Set(['date', 'connection', 'keep-alive']);
 const TIMED = new Set(['last-modified', 'etag', 'x-ratelimit-reset', 'retry-after']);
 
-// The security headers of a JSON API that serves media to other origins.
+// The security headers of a JSON API, and what its media add for other origins.
 const SECURITY = {
   'content-security-policy': "default-src 'none';frame-ancestors 'none'",
-  'cross-origin-resource-policy': 'cross-origin',
   'strict-transport-security': 'max-age=31536000; includeSubDomains',
   'x-content-type-options': 'nosniff',
   'x-frame-options': 'DENY',
 };
-const CORS = {
-  'access-control-allow-origin': '*',
+const CORS = { 'access-control-allow-origin': '*' };
+const MEDIA = {
+  'cross-origin-resource-policy': 'cross-origin',
   'access-control-expose-headers': 'content-range, content-length, accept-ranges',
 };
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
@@ -100,7 +100,7 @@ async function headersOf(ask: Ask): Promise<[number, Record<string, string>]> {
   return [reply.status, seen];
 }
 
-describe('every reply carries the same fixed headers', () => {
+describe('every reply carries the fixed headers of its kind', () => {
   // In order: the requests without sign-in count down one address's budget of 20.
   const asks: Ask[] = [
     {
@@ -219,6 +219,7 @@ describe('every reply carries the same fixed headers', () => {
       expected: {
         ...SECURITY,
         ...CORS,
+        ...MEDIA,
         ...PICTURE,
         'content-length': '64',
       },
@@ -232,6 +233,7 @@ describe('every reply carries the same fixed headers', () => {
       expected: {
         ...SECURITY,
         ...CORS,
+        ...MEDIA,
         ...PICTURE,
         'content-length': '10',
         'content-range': 'bytes 0-9/64',
@@ -245,6 +247,7 @@ describe('every reply carries the same fixed headers', () => {
       expected: {
         ...SECURITY,
         ...CORS,
+        ...MEDIA,
         ...JSON_TYPE,
         'content-length': '34',
       },

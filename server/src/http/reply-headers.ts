@@ -8,9 +8,9 @@ import helmet from 'helmet';
 /**
  * Security headers for a JSON API whose pictures and narration the web app, served from another
  * origin, shows and plays: no reply may run as a page or sit in a frame, but media may be loaded
- * from anywhere. Sign-in travels in the authorization header, never in cookies, so any origin may
- * call. None of these depends on the request, so they are worked out once and set in one step:
- * made for every request, they cost as much as the rest of a kept list page.
+ * from anywhere (MEDIA_HEADERS). Sign-in travels in the authorization header, never in cookies, so
+ * any origin may call. None of these depends on the request, so they are worked out once and set
+ * in one step: made for every request, they cost as much as the rest of a kept list page.
  */
 export function registerReplyHeaders(app: FastifyInstance): void {
   const fixed = { ...SECURITY_HEADERS, ...CORS_HEADERS };
@@ -38,8 +38,15 @@ export function registerReplyHeaders(app: FastifyInstance): void {
 /** For replies that write their head themselves, such as event streams. */
 export const SECURITY_HEADERS = securityHeaders();
 
-const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
+const CORS_HEADERS = { 'access-control-allow-origin': '*' };
+
+/**
+ * For media replies alone: a page of another origin may show the pictures and play the narration
+ * (a resource policy acts on such loads, never on the API's calls), and its scripts may read the
+ * ranges of a file. Each header costs a list page about a twentieth of its time.
+ */
+export const MEDIA_HEADERS = {
+  'cross-origin-resource-policy': 'cross-origin',
   'access-control-expose-headers': 'content-range, content-length, accept-ranges',
 };
 
@@ -56,9 +63,10 @@ function securityHeaders(): OutgoingHttpHeaders {
       useDefaults: false,
       directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
     },
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
     xFrameOptions: { action: 'deny' },
-    // These act on documents alone, and no reply of this service is one.
+    // These act on documents alone, and no reply of this service is one; the resource policy is
+    // one of the media headers.
+    crossOriginResourcePolicy: false,
     crossOriginOpenerPolicy: false,
     originAgentCluster: false,
     referrerPolicy: false,

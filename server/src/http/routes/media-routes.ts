@@ -5,6 +5,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { PICTURE_WIDTHS, isPictureWidth, type PictureWidth } from '../../media/picture-widths.js';
 import { HttpError, badRequest, notFound } from '../http-error.js';
+import { MEDIA_HEADERS } from '../reply-headers.js';
 import type { RouteContext } from '../route-context.js';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -44,6 +45,10 @@ export async function registerMediaRoutes(
       immutable: true,
       contentType: false,
       dotfiles: 'deny',
+    });
+    scope.addHook('onRequest', (_request, reply, done) => {
+      reply.headers(MEDIA_HEADERS);
+      done();
     });
     scope.get<MediaRequest>(
       '/media/*',
