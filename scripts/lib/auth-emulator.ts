@@ -107,10 +107,14 @@ async function startOnce(opts: AuthEmulatorOptions): Promise<AuthEmulator> {
   endWithThisProcess(child);
   const output = captureOutput(child, opts.onOutputLine);
   const host = `127.0.0.1:${port}`;
+  const removeWorkDir = (): void => rmSync(workDir, { recursive: true, force: true });
+  // A launcher that gives up and exits while the emulator starts leaves no folder behind either.
+  process.once('exit', removeWorkDir);
   const stop = async (): Promise<void> => {
     // A clean stop on SIGTERM is when the emulator writes its export.
     await stopProcessGroup(child, 'SIGTERM', 30_000);
-    rmSync(workDir, { recursive: true, force: true });
+    process.off('exit', removeWorkDir);
+    removeWorkDir();
   };
   try {
     await waitUntilReady(
