@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,7 +24,8 @@ import { prepareDataDir } from '../test/support/fixtures.js';
 // falls on all of them alike; the table gives each route's median over the rounds. Two more bare
 // routes send category page 1's reply as the service sent it, compressed and not (same bytes, same
 // headers), set in the handler: what that reply costs before any check, hook or lookup of the
-// service's own.
+// service's own. Where `perf` counts instructions, each run also gives those of the answering
+// process's main thread per request, which move far less than its time.
 //
 // The data: 10,000 of the service's stories spread over the categories, texts of real length, and
 // one signed-in user with favourites, hidden stories and stories of their own. Signed-in routes
@@ -91,16 +92,54 @@ function cpuSecondsOf(pid: number): number {
 interface Run extends Result {
   /** CPU time the answering process spent per request, in microseconds. */
   cpuMicrosPerRequest: number;
+  /** Instructions its main thread ran in user space per request; null without `perf`. */
+  instructionsPerRequest: number | null;
 }
 
-async function measure(route: Route, seconds: number): Promise<Run> {
+/**
+ * Whether `perf stat` can count this machine's instructions. The count moves by about 1 % between
+ * runs where the CPU time moves by tens of per cent, so it shows what a change saves.
+ */
+function perfCountsInstructions(): boolean {
+  const probe = spawnSync('perf', ['stat', '-x,', '-e', 'instructions:u', '--', 'true'], {
+    encoding: 'utf8',
+  });
+  return probe.status === 0 && /^\d+,/m.test(probe.stderr);
+}
+
+async function measure(route: Route, seconds: number, countFile: string | null): Promise<Run> {
   const cpuBefore = cpuSecondsOf(route.pid);
-  const result = await autocannon(route, seconds);
+  const result = await autocannon(route, seconds, countFile);
   const cpu = cpuSecondsOf(route.pid) - cpuBefore;
-  return { ...result, cpuMicrosPerRequest: (cpu * 1e6) / result.requests.total };
+  return {
+    ...result,
+    cpuMicrosPerRequest: (cpu * 1e6) / result.requests.total,
+    instructionsPerRequest:
+      countFile === null ? null : instructionsCounted(countFile) / result.requests.total,
+  };
 }
 
-function autocannon(route: Route, seconds: number): Promise<Result> {
+/** The count `perf stat -x,` wrote: its first field, or the run is not measured. */
+function instructionsCounted(countFile: string): number {
+  const line = readFileSync(countFile, 'utf8')
+    .split('\n')
+    .find((each) => each.includes('instructions'));
+  const count = Number(line?.split(',')[0]);
+  if (!Number.isFinite(count)) {
+    throw new Error(`perf counted no instructions: ${line ?? 'no line'}`);
+  }
+  return count;
+}
+
+/**
+ * Runs autocannon against the route; given a file, under `perf stat` counting the instructions of
+ * the answering process's main thread (whose id is the process's) for as long as the load lasts.
+ */
+function autocannon(
+  route: Route,
+  seconds: number,
+  countFile: string | null = null,
+): Promise<Result> {
   const args = [
     '-c',
     String(CONNECTIONS),
@@ -114,7 +153,13 @@ function autocannon(route: Route, seconds: number): Promise<Result> {
     args.push('-H', `${name}=${value}`);
   }
   return new Promise((resolve, reject) => {
-    const child = spawn(autocannonBin, [...args, route.url], {
+    const counting =
+      countFile === null
+        ? []
+        : ['stat', '-x,', '-o', countFile, '-e', 'instructions:u', '-t', String(route.pid), '--'];
+    const [command, ...commandArgs] =
+      countFile === null ? [autocannonBin] : ['perf', ...counting, autocannonBin];
+    const child = spawn(command ?? autocannonBin, [...commandArgs, ...args, route.url], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let output = '';
@@ -418,18 +463,22 @@ async function main(): Promise<void> {
     for (const route of routes) {
       await checkRoute(route);
     }
+    const countFile = perfCountsInstructions() ? join(dataDir, 'instructions.csv') : null;
     const results = new Map<string, Run[]>(routes.map((route) => [route.name, []]));
     for (let round = 1; round <= ROUNDS; round++) {
       console.log(`Round ${round} of ${ROUNDS}...`);
       for (const route of routes) {
         // A short run first, so that every route is measured warm.
         await autocannon(route, 2);
-        results.get(route.name)?.push(await measure(route, SECONDS));
+        results.get(route.name)?.push(await measure(route, SECONDS, countFile));
       }
     }
     const bareRuns = results.get('bare Fastify route') ?? [];
     const bareRate = median(bareRuns.map((run) => run.requests.average));
     const bareCpu = median(bareRuns.map((run) => run.cpuMicrosPerRequest));
+    const instructionsOf = (runs: Run[]): number | null =>
+      countFile === null ? null : median(runs.map((run) => run.instructionsPerRequest ?? NaN));
+    const bareInstructions = instructionsOf(bareRuns);
     console.log(
       `\n${CONNECTIONS} connections, ${SECONDS} s a route, median of ${ROUNDS} rounds; ` +
         `${perCategory} stories in the category, texts of ${Math.round(median(textLengths))} ` +
@@ -437,9 +486,10 @@ async function main(): Promise<void> {
     );
     console.log(
       '| route | requests/s | of the bare route | p50 ms | p99 ms | CPU µs a request | ' +
-        "bare route's CPU of it | KiB a reply | non-2xx |",
+        "bare route's CPU of it | k instructions a request | bare route's of them | " +
+        'KiB a reply | non-2xx |',
     );
-    console.log('|---|---:|---:|---:|---:|---:|---:|---:|---:|');
+    console.log('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
     for (const route of routes) {
       const runs = results.get(route.name) ?? [];
       const rate = median(runs.map((run) => run.requests.average));
@@ -447,11 +497,16 @@ async function main(): Promise<void> {
       const replyKiB =
         median(runs.map((run) => run.throughput.average / run.requests.average)) / 1024;
       const failed = runs.reduce((sum, run) => sum + run.non2xx + run.errors, 0);
+      const instructions = instructionsOf(runs);
+      const counted =
+        instructions === null || bareInstructions === null
+          ? '– | –'
+          : `${(instructions / 1000).toFixed(1)} | ${Math.round((100 * bareInstructions) / instructions)} %`;
       console.log(
         `| ${route.name} | ${Math.round(rate)} | ${Math.round((100 * rate) / bareRate)} % | ` +
           `${median(runs.map((run) => run.latency.p50))} | ` +
           `${median(runs.map((run) => run.latency.p99))} | ${cpu.toFixed(1)} | ` +
-          `${Math.round((100 * bareCpu) / cpu)} % | ${replyKiB.toFixed(1)} | ${failed} |`,
+          `${Math.round((100 * bareCpu) / cpu)} % | ${counted} | ${replyKiB.toFixed(1)} | ${failed} |`,
       );
     }
   } finally {
