@@ -74,12 +74,13 @@ const THEME_WORDS: Readonly<Record<StoryTheme, readonly string[]>> = {
   teamwork: ['together', 'team', 'build', 'builds', 'everyone', 'whole'],
 };
 
-// Heads of phrases too vague to hand a character as a thing.
+// Heads of phrases too vague to hand a character as a thing, and "twins", which only says how the
+// named characters are related ("Twins Jay and Jade").
 const VAGUE_WORDS = new Set(
   (
     'friend friends home time day days way story tale things thing top part years year mystery trick world idea ' +
     'lot kind sort bit end side first best own single rest place last other everything ' +
-    'something nothing anything same whole little big morning evening night afternoon week'
+    'something nothing anything same whole little big morning evening night afternoon week twins'
   ).split(' '),
 );
 
@@ -181,8 +182,13 @@ const has = (token: Token | undefined, ...tags: string[]): boolean =>
 
 const NOT_NAME_TAGS = ['Date', 'Pronoun', 'Determiner', 'Value', 'Preposition', 'Conjunction'];
 const NAMING_WORDS = new Set(['named', 'called']);
-// Quantities that open a sentence with a capital: "All the animals ...".
-const QUANTITY_WORDS = new Set('all every each both some many few most several any no'.split(' '));
+// Words for an amount or for anybody, which open a sentence with a capital: "All the animals ...",
+// "Someone is taking ...".
+const QUANTITY_WORDS = new Set(
+  'all every each both some many few most several any no someone somebody everyone everybody anyone anybody nobody'.split(
+    ' ',
+  ),
+);
 
 function isNameToken(token: Token, next: Token | undefined): boolean {
   if (

@@ -2,6 +2,8 @@ import type { StoryTheme } from './prompt-elements.js';
 import type { SeededRandom } from './seeded-random.js';
 import { possessive, type StoryCast } from './story-cast.js';
 
+const capitalised = (word: string): string => word.charAt(0).toUpperCase() + word.slice(1);
+
 /** The cast together with the plot it plays. */
 export interface StoryContext extends StoryCast {
   plot: PlotShape;
@@ -262,15 +264,15 @@ const quest: PlotShape = {
       beat: (c, r) =>
         r.pick([
           `One morning, ${c.hero.name} found an old, crinkly map tucked under a stone. It showed the way to ${c.destination}, and at the bottom, in curly letters, someone had written: “Here you will find ${c.thing.a}.” ${c.hero.name} ran to show ${c.friend.name}. “Let’s go!” they said together.`,
-          `One day, ${c.helper.name} told a story about ${c.thing.a} that was waiting to be found on the way to ${c.destination}. ${c.hero.name} listened with wide eyes. “I want to find it,” ${c.hero.pronouns.subject} said, and ${c.friend.name} said, “Then I am coming too!”`,
+          `One day, ${c.helper.name} told a story about ${c.thing.a} that ${c.thing.was} waiting to be found on the way to ${c.destination}. ${c.hero.name} listened with wide eyes. “I want to find ${c.thing.it},” ${c.hero.pronouns.subject} said, and ${c.friend.name} said, “Then I am coming too!”`,
         ]),
     },
     ...theWayThere,
     {
       beat: (c, r) =>
         r.pick([
-          `At last they reached ${c.destination}. There, just where the map said, was ${c.thing.the}. ${c.hero.name} held it gently and laughed with joy. “We did it!” said ${c.friend.name}. But the best part, ${c.hero.name} thought, was doing it together.`,
-          `When they reached ${c.destination}, they looked high and low. Then ${c.friend.name} spotted something shining. It was ${c.thing.the}! ${c.hero.name} carried it home carefully, as if it were made of sunshine.`,
+          `At last they reached ${c.destination}. There, just where the map said, ${c.thing.was} ${c.thing.the}. ${c.hero.name} held ${c.thing.it} gently and laughed with joy. “We did it!” said ${c.friend.name}. But the best part, ${c.hero.name} thought, was doing it together.`,
+          `When they reached ${c.destination}, they looked high and low. Then ${c.friend.name} spotted something shining. ${capitalised(c.thing.they)} ${c.thing.was} ${c.thing.the}! ${c.hero.name} carried ${c.thing.it} home carefully, as if ${c.thing.they} were made of sunshine.`,
         ]),
     },
     { beat: celebration },
@@ -296,7 +298,7 @@ const rescue: PlotShape = {
     {
       beat: (c, r) =>
         r.pick([
-          `At last, close to ${c.destination}, ${c.hero.name} heard a small voice calling for help. It was ${c.friend.name}, tired and a little frightened, but safe. “I knew you would come,” ${c.friend.name} said. ${c.hero.name} had brought ${c.thing.the} all this way, and ${c.friend.name} smiled to see it. Then ${c.hero.name} gave ${c.friend.name} the biggest hug ever.`,
+          `At last, close to ${c.destination}, ${c.hero.name} heard a small voice calling for help. It was ${c.friend.name}, tired and a little frightened, but safe. “I knew you would come,” ${c.friend.name} said. ${c.hero.name} had brought ${c.thing.the} all this way, and ${c.friend.name} smiled to see ${c.thing.it}. Then ${c.hero.name} gave ${c.friend.name} the biggest hug ever.`,
           `There, near ${c.destination}, sat ${c.friend.name}, who had lost the way and could not find it again. ${c.hero.name} ran over. “You found me!” cried ${c.friend.name}. Together they followed the path back home, and ${c.hero.name} carried ${c.thing.the} the whole way.`,
         ]),
     },
@@ -316,15 +318,15 @@ const gift: PlotShape = {
       beat: (c, r) =>
         r.pick([
           `Soon it would be ${possessive(c.friend.name)} birthday, and ${c.hero.name} wanted to give something truly special. ${c.hero.name} thought and thought. Then ${c.hero.pronouns.subject} clapped. “I know! I will find ${c.thing.a}!” The only place to look, everyone said, was on the way to ${c.destination}.`,
-          `${c.friend.name} had been feeling sad, and ${c.hero.name} wanted to cheer ${c.friend.pronouns.object} up. “What would make you smile?” asked ${c.hero.name}. ${c.friend.name} sighed. “I once dreamed of ${c.thing.a},” came the answer. ${c.hero.name} decided right then to find one, even if it meant going all the way to ${c.destination}.`,
+          `${c.friend.name} had been feeling sad, and ${c.hero.name} wanted to cheer ${c.friend.pronouns.object} up. “What would make you smile?” asked ${c.hero.name}. ${c.friend.name} sighed. “I once dreamed of ${c.thing.a},” came the answer. ${c.hero.name} decided right then to find ${c.thing.one}, even if it meant going all the way to ${c.destination}.`,
         ]),
     },
     ...theWayThere,
     {
       beat: (c, r) =>
         r.pick([
-          `When ${c.hero.name} reached ${c.destination}, ${c.hero.pronouns.subject} searched and searched, and there at last was ${c.thing.the}. When ${c.hero.name} gave it to ${c.friend.name}, ${possessive(c.friend.name)} eyes shone like stars. “This is the best present ever,” ${c.friend.name} said. “But the best part is that you went all that way for me.”`,
-          `Finding ${c.thing.the} took a long time, but ${c.hero.name} did not give up. ${c.hero.pronouns.subject} wrapped it in a leaf and a ribbon and carried it home. When ${c.friend.name} opened it, there was a gasp and then the happiest laugh ${c.hero.name} had ever heard.`,
+          `When ${c.hero.name} reached ${c.destination}, ${c.hero.pronouns.subject} searched and searched, and there at last ${c.thing.was} ${c.thing.the}. When ${c.hero.name} gave ${c.thing.it} to ${c.friend.name}, ${possessive(c.friend.name)} eyes shone like stars. “This is the best present ever,” ${c.friend.name} said. “But the best part is that you went all that way for me.”`,
+          `Finding ${c.thing.the} took a long time, but ${c.hero.name} did not give up. ${c.hero.pronouns.subject} wrapped ${c.thing.it} in a leaf and a ribbon and carried ${c.thing.it} home. When ${c.friend.name} opened the parcel, there was a gasp and then the happiest laugh ${c.hero.name} had ever heard.`,
         ]),
     },
     { beat: celebration },
@@ -342,8 +344,8 @@ const festival: PlotShape = {
     {
       beat: (c, r) =>
         r.pick([
-          `Everyone in ${c.home.name} was getting ready for ${c.festival}. There were ribbons to tie and songs to practise. ${c.hero.name} wanted to do something special too. “We need ${c.thing.a},” said ${c.friend.name}, “and the only place to find it is ${c.destination}.”`,
-          `${c.festival} was only one day away, and something was missing. Without ${c.thing.a}, it would not feel the same at all. Everybody was busy, so ${c.hero.name} and ${c.friend.name} said, “We will fetch it!”`,
+          `Everyone in ${c.home.name} was getting ready for ${c.festival}. There were ribbons to tie and songs to practise. ${c.hero.name} wanted to do something special too. “We need ${c.thing.a},” said ${c.friend.name}, “and the only place to find ${c.thing.it} is ${c.destination}.”`,
+          `${c.festival} was only one day away, and something was missing. Without ${c.thing.a}, it would not feel the same at all. Everybody was busy, so ${c.hero.name} and ${c.friend.name} said, “We will fetch ${c.thing.it}!”`,
         ]),
     },
     ...theWayThere,
@@ -370,7 +372,7 @@ const mystery: PlotShape = {
       beat: (c, r) =>
         r.pick([
           `One morning, something strange happened: ${c.thing.the} had disappeared! Everyone looked everywhere. Then ${c.hero.name} noticed a trail of tiny footprints leading out of ${c.home.name}, towards ${c.destination}. “Come on,” ${c.hero.pronouns.subject} whispered to ${c.friend.name}. “Let’s find out who made these.”`,
-          `For three nights in a row, someone had been borrowing things, and now ${c.thing.the} was gone as well. ${c.hero.name} found a clue: a little trail of crumbs going all the way towards ${c.destination}. “A mystery!” said ${c.friend.name} happily.`,
+          `For three nights in a row, someone had been borrowing things, and now ${c.thing.the} ${c.thing.was} gone as well. ${c.hero.name} found a clue: a little trail of crumbs going all the way towards ${c.destination}. “A mystery!” said ${c.friend.name} happily.`,
         ]),
     },
     { beat: departure },
@@ -401,7 +403,7 @@ const brave: PlotShape = {
       beat: (c, r) => {
         const p = c.hero.pronouns;
         return r.pick([
-          `${c.hero.name} had always been afraid of ${c.fear}. But one day ${c.friend.name} fell ill and needed ${c.thing.a} to feel better, and the only place to find it was ${c.destination}. Nobody else could go. ${c.hero.name} swallowed hard. “I will do it,” ${p.subject} said.`,
+          `${c.hero.name} had always been afraid of ${c.fear}. But one day ${c.friend.name} fell ill and needed ${c.thing.a} to feel better, and the only place to find ${c.thing.it} was ${c.destination}. Nobody else could go. ${c.hero.name} swallowed hard. “I will do it,” ${p.subject} said.`,
           `There was one thing that frightened ${c.hero.name} more than anything: ${c.fear}. So when ${c.friend.name} asked for help to get ${c.thing.a} from ${c.destination}, ${possessive(c.hero.name)} knees went all wobbly. Still, ${p.subject} said yes.`,
         ]);
       },
@@ -410,7 +412,7 @@ const brave: PlotShape = {
     {
       beat: (c, r) =>
         r.pick([
-          `When ${c.hero.name} reached ${c.destination}, there was ${c.thing.the}, just waiting to be found. ${c.hero.name} held it close and hurried home. ${c.friend.name} was so happy that ${c.friend.pronouns.subject} cried happy tears. “You were so brave,” said ${c.friend.name}. ${c.hero.name} smiled. “I was scared,” ${c.hero.pronouns.subject} said, “but I did it anyway.”`,
+          `When ${c.hero.name} reached ${c.destination}, there ${c.thing.was} ${c.thing.the}, just waiting to be found. ${c.hero.name} held ${c.thing.it} close and hurried home. ${c.friend.name} was so happy that ${c.friend.pronouns.subject} cried happy tears. “You were so brave,” said ${c.friend.name}. ${c.hero.name} smiled. “I was scared,” ${c.hero.pronouns.subject} said, “but I did it anyway.”`,
           `By the time ${c.hero.name} reached ${c.destination}, the fear had grown smaller and smaller, until it was no bigger than a pebble. ${c.hero.name} picked up ${c.thing.the} and walked home with ${c.hero.pronouns.possessive} head held high.`,
         ]),
     },
@@ -430,18 +432,18 @@ const missing: PlotShape = {
       beat: (c, r) => {
         const p = c.hero.pronouns;
         const loss = r.pick([
-          `But one blustery morning, the wind snatched ${c.thing.the} away and carried it off towards ${c.destination}.`,
-          `But one morning, ${c.thing.the} was gone! A little bird had seen it being carried all the way to ${c.destination}.`,
+          `But one blustery morning, the wind snatched ${c.thing.the} away and carried ${c.thing.it} off towards ${c.destination}.`,
+          `But one morning, ${c.thing.the} ${c.thing.was} gone! A little bird had seen ${c.thing.it} being carried all the way to ${c.destination}.`,
         ]);
-        return `${c.hero.name} had ${c.thing.a}, and ${p.subject} loved it more than anything in the world. ${loss} “Don’t worry,” said ${c.friend.name}. “We will bring it back together.”`;
+        return `${c.hero.name} had ${c.thing.a}, and ${p.subject} loved ${c.thing.it} more than anything in the world. ${loss} “Don’t worry,” said ${c.friend.name}. “We will bring ${c.thing.it} back together.”`;
       },
     },
     ...theWayThere,
     {
       beat: (c, r) =>
         r.pick([
-          `At last they reached ${c.destination}, and there was ${c.thing.the}, safe and sound. ${c.hero.name} held it close. “Thank you for coming with me,” ${c.hero.pronouns.subject} said to ${c.friend.name}. “I could never have done it alone.”`,
-          `When they reached ${c.destination}, ${c.friend.name} spotted it first: ${c.thing.the}, waiting for them as if it had known they would come. ${c.hero.name} laughed with joy and promised to take extra good care of it from now on.`,
+          `At last they reached ${c.destination}, and there ${c.thing.was} ${c.thing.the}, safe and sound. ${c.hero.name} held ${c.thing.it} close. “Thank you for coming with me,” ${c.hero.pronouns.subject} said to ${c.friend.name}. “I could never have done it alone.”`,
+          `When they reached ${c.destination}, ${c.friend.name} spotted ${c.thing.it} first: ${c.thing.the}, waiting for them as if ${c.thing.they} had known they would come. ${c.hero.name} laughed with joy and promised to take extra good care of ${c.thing.it} from now on.`,
         ]),
     },
     { beat: celebration },

@@ -27,6 +27,12 @@ export interface StoryThing {
   a: string;
   /** The hero's own ("his red kite"): it goes missing rather than being found. */
   owned: boolean;
+  /** What the story says of it, agreeing with one or several: "it" or "them". */
+  it: 'it' | 'them';
+  they: 'it' | 'they';
+  was: 'was' | 'were';
+  /** "find one", "find some". */
+  one: 'one' | 'some';
 }
 
 /** Everything one story is made of, chosen once so every paragraph agrees. */
@@ -154,28 +160,19 @@ function fromPrompt(
   return { name: `the ${character.kind ?? description}`, intro: an(description), pronouns };
 }
 
-// What several of a thing are carried in, so that the story can say "it" of them.
-const CONTAINERS: readonly [string, ReadonlySet<string>][] = [
-  [
-    'basket',
-    new Set(
-      'berries strawberries cherries apples pears plums acorns nuts cookies cakes muffins carrots mushrooms eggs'.split(
-        ' ',
-      ),
-    ),
-  ],
-  ['bunch', new Set('flowers daisies roses tulips balloons'.split(' '))],
-  ['bag', new Set('marbles seeds shells seashells pebbles stones coins sweets leaves'.split(' '))],
-];
-
 function thingOf(phrase: string, owned = false): StoryThing {
-  const head = phrase.split(' of ')[0] ?? phrase;
-  if (!isPlural(head)) {
-    return { the: `the ${phrase}`, a: an(phrase), owned };
-  }
-  const last = head.split(' ').at(-1) ?? head;
-  const container = CONTAINERS.find(([, heads]) => heads.has(last))?.[0] ?? 'box';
-  return { the: `the ${container} of ${phrase}`, a: `a ${container} of ${phrase}`, owned };
+  const head = phrase.split(/ (?:of|that|which|who|with) /)[0] ?? phrase;
+  return isPlural(head)
+    ? {
+        the: `the ${phrase}`,
+        a: `some ${phrase}`,
+        owned,
+        it: 'them',
+        they: 'they',
+        was: 'were',
+        one: 'some',
+      }
+    : { the: `the ${phrase}`, a: an(phrase), owned, it: 'it', they: 'it', was: 'was', one: 'one' };
 }
 
 // A story follows a handful of things; the rest of a very long prompt is left out.

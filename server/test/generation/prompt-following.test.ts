@@ -110,7 +110,9 @@ const AWKWARD: RegExp[] = [
   /\bthe [A-Z][a-z]+ [a-z]+ named\b/,
   // One of several: "a tiny mice called Skip", "there was the instruments".
   /\b(a|an) (\w+ )?(mice|\w+[^su\W]s) (named|called)\b/,
-  /\bthere was the (\w+ )?\w+[^su\W]s\b/,
+  /\b(It was|[Tt]here was) the (\w+ )?\w+[^su\W]s\b/,
+  /\bnow the (\w+ )?\w+[^su\W]s was\b/,
+  /\bsome [\w ]+ that was\b/,
   /(?<!, )\b[A-Z]\w* and [A-Z]\w* were all there/,
 ];
 
