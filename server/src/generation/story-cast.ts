@@ -27,7 +27,7 @@ export interface StoryThing {
   a: string;
   /** The hero's own ("his red kite"): it goes missing rather than being found. */
   owned: boolean;
-  /** What the story says of it, agreeing with one or several: "it" or "them". */
+  /** What the story says of it ("held it", "was"), or of them ("held them", "were"). */
   it: 'it' | 'them';
   they: 'it' | 'they';
   was: 'was' | 'were';
@@ -160,19 +160,19 @@ function fromPrompt(
   return { name: `the ${character.kind ?? description}`, intro: an(description), pronouns };
 }
 
+// What the story says of a thing, agreeing with one or several.
+const ONE = { it: 'it', they: 'it', was: 'was', one: 'one' } as const;
+const SEVERAL = { it: 'them', they: 'they', was: 'were', one: 'some' } as const;
+
 function thingOf(phrase: string, owned = false): StoryThing {
   const head = phrase.split(/ (?:of|that|which|who|with) /)[0] ?? phrase;
-  return isPlural(head)
-    ? {
-        the: `the ${phrase}`,
-        a: `some ${phrase}`,
-        owned,
-        it: 'them',
-        they: 'they',
-        was: 'were',
-        one: 'some',
-      }
-    : { the: `the ${phrase}`, a: an(phrase), owned, it: 'it', they: 'it', was: 'was', one: 'one' };
+  const several = isPlural(head);
+  return {
+    the: `the ${phrase}`,
+    a: several ? `some ${phrase}` : an(phrase),
+    owned,
+    ...(several ? SEVERAL : ONE),
+  };
 }
 
 // A story follows a handful of things; the rest of a very long prompt is left out.
