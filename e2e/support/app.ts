@@ -28,9 +28,20 @@ export function allPicturesDrawn(page: Page): Promise<boolean> {
   });
 }
 
-/** Saves a screenshot beside the test's results and attaches it to the report. */
+// Screens fade and slide into each other: a screenshot waits for two frames in a row to be the same,
+// as Playwright's screenshot assertions do, and takes the moving ones (a playing seek bar) after this.
+const SETTLE_MS = 1_500;
+
+/** Saves a screenshot of the settled screen beside the test's results and attaches it to the report. */
 export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name}-${testInfo.project.name}.png`);
+  const deadline = Date.now() + SETTLE_MS;
+  let frame = await page.screenshot();
+  while (Date.now() < deadline) {
+    const next = await page.screenshot();
+    if (next.equals(frame)) break;
+    frame = next;
+  }
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
