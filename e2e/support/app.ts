@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+
 import type { Page, TestInfo } from '@playwright/test';
 
 export function appUrl(): string {
@@ -29,7 +31,7 @@ export function allPicturesDrawn(page: Page): Promise<boolean> {
 }
 
 // Screens fade and slide into each other: a screenshot waits for two frames in a row to be the same,
-// as Playwright's screenshot assertions do, and takes the moving ones (a playing seek bar) after this.
+// as Playwright's screenshot assertions do, and keeps the last of moving ones (a playing seek bar) after this.
 const SETTLE_MS = 1_500;
 
 /** Saves a screenshot of the settled screen beside the test's results and attaches it to the report. */
@@ -42,7 +44,7 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
     if (next.equals(frame)) break;
     frame = next;
   }
-  await page.screenshot({ path });
+  await writeFile(path, frame);
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 

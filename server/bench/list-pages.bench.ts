@@ -25,7 +25,7 @@ import { prepareDataDir } from '../test/support/fixtures.js';
 // routes send category page 1's reply as the service sent it, compressed and not (same bytes, same
 // headers), set in the handler: what that reply costs before any check, hook or lookup of the
 // service's own. Where `perf` counts instructions, each run also gives those of the answering
-// process's main thread per request, which move far less than its time.
+// process's main thread per request, which move far less than its time within a run.
 //
 // The data: 10,000 of the service's stories spread over the categories, texts of real length, and
 // one signed-in user with favourites, hidden stories and stories of their own. Signed-in routes
@@ -96,12 +96,16 @@ interface Run extends Result {
   instructionsPerRequest: number | null;
 }
 
+// User-space instructions, those of our code and of Node alike.
+const INSTRUCTIONS = 'instructions:u';
+
 /**
- * Whether `perf stat` can count this machine's instructions. The count moves by about 1 % between
- * runs where the CPU time moves by tens of per cent, so it shows what a change saves.
+ * Whether `perf stat` can count this machine's instructions. Between the rounds of a run the count
+ * moves by about 1 % where the CPU time moves by tens of per cent, so it shows what a change saves.
  */
+
 function perfCountsInstructions(): boolean {
-  const probe = spawnSync('perf', ['stat', '-x,', '-e', 'instructions:u', '--', 'true'], {
+  const probe = spawnSync('perf', ['stat', '-x,', '-e', INSTRUCTIONS, '--', 'true'], {
     encoding: 'utf8',
   });
   return probe.status === 0 && /^\d+,/m.test(probe.stderr);
@@ -156,10 +160,25 @@ function autocannon(
     const counting =
       countFile === null
         ? []
-        : ['stat', '-x,', '-o', countFile, '-e', 'instructions:u', '-t', String(route.pid), '--'];
-    const [command, ...commandArgs] =
-      countFile === null ? [autocannonBin] : ['perf', ...counting, autocannonBin];
-    const child = spawn(command ?? autocannonBin, [...commandArgs, ...args, route.url], {
+        : [
+            'perf',
+            'stat',
+            '-x,',
+            '-o',
+            countFile,
+            '-e',
+            INSTRUCTIONS,
+            '-t',
+            String(route.pid),
+            '--',
+          ];
+    const [command = autocannonBin, ...commandArgs] = [
+      ...counting,
+      autocannonBin,
+      ...args,
+      route.url,
+    ];
+    const child = spawn(command, commandArgs, {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let output = '';

@@ -2,8 +2,6 @@ import type { StoryTheme } from './prompt-elements.js';
 import type { SeededRandom } from './seeded-random.js';
 import { possessive, type StoryCast } from './story-cast.js';
 
-const capitalised = (word: string): string => word.charAt(0).toUpperCase() + word.slice(1);
-
 /** The cast together with the plot it plays. */
 export interface StoryContext extends StoryCast {
   plot: PlotShape;
@@ -272,7 +270,7 @@ const quest: PlotShape = {
       beat: (c, r) =>
         r.pick([
           `At last they reached ${c.destination}. There, just where the map said, ${c.thing.was} ${c.thing.the}. ${c.hero.name} held ${c.thing.it} gently and laughed with joy. “We did it!” said ${c.friend.name}. But the best part, ${c.hero.name} thought, was doing it together.`,
-          `When they reached ${c.destination}, they looked high and low. Then ${c.friend.name} spotted something shining. ${capitalised(c.thing.they)} ${c.thing.was} ${c.thing.the}! ${c.hero.name} carried ${c.thing.it} home carefully, as if ${c.thing.they} were made of sunshine.`,
+          `When they reached ${c.destination}, they looked high and low. Then ${c.friend.name} spotted something shining. ${c.thing.they} ${c.thing.was} ${c.thing.the}! ${c.hero.name} carried ${c.thing.it} home carefully, as if ${c.thing.they} were made of sunshine.`,
         ]),
     },
     { beat: celebration },

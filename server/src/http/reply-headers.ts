@@ -43,7 +43,7 @@ const CORS_HEADERS = { 'access-control-allow-origin': '*' };
 /**
  * For media replies alone: a page of another origin may show the pictures and play the narration
  * (a resource policy acts on such loads, never on the API's calls), and its scripts may read the
- * ranges of a file. Each header costs a list page about a twentieth of its time.
+ * ranges of a file. Each header costs a list page about 2 % of its instructions.
  */
 export const MEDIA_HEADERS = {
   'cross-origin-resource-policy': 'cross-origin',
